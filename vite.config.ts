@@ -15,6 +15,14 @@ export default defineConfig({
     outDir: testBuild ? 'dist-test' : 'dist',
     target: 'es2022',
     sourcemap: false,
+    manifest: true,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's per-component modules only define classes; marking them
+        // side-effect free lets the bundle keep just the components we use.
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
+      },
+    },
   },
   server: { port: 5173 },
   test: {

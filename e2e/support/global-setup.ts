@@ -20,7 +20,7 @@ export async function setup(project: TestProject): Promise<void> {
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(outDir)) {
     execFileSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
       cwd: root,
-      env: { ...process.env, TAVLIN_TEST_BUILD: '1' },
+      env: { ...process.env, NODE_ENV: 'production', TAVLIN_TEST_BUILD: '1' },
       stdio: 'inherit',
     });
   }
