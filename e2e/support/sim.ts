@@ -1,0 +1,45 @@
+import type { Page } from 'playwright-core';
+import type { Brightness } from '../../src/platform/brightness/brightness';
+import type { AppLifecycleState } from '../../src/platform/lifecycle/lifecycle';
+import type { PackageInfo } from '../../src/platform/package_info/package_info';
+import type { SimulatedCallLog } from '../../src/platform/sets/simulated';
+import type {} from '../../src/platform/test_handle';
+
+/**
+ * The simulated platform of a page built for the browser tests, driven from
+ * the test: set answers, fire device events, read what the app asked for.
+ */
+export interface Sim {
+  /** Waits until the app has installed its platform; fails clearly on a build without the handle. */
+  ready(timeoutMs?: number): Promise<void>;
+  calls(): Promise<SimulatedCallLog>;
+  clearCalls(): Promise<void>;
+  setLifecycle(state: AppLifecycleState): Promise<void>;
+  setLanguages(languages: string[]): Promise<void>;
+  setBrightness(brightness: Brightness): Promise<void>;
+  setPackageInfo(changes: Partial<PackageInfo>): Promise<void>;
+  /** What the app's next attempts to open an address answer. */
+  setBrowserAnswer(accepted: boolean): Promise<void>;
+}
+
+const MISSING =
+  'The page has no simulated platform: it was not built for the browser tests (TAVLIN_TEST_BUILD=1), or it has not started.';
+
+export function sim(page: Page): Sim {
+  return {
+    async ready(timeoutMs = 10_000) {
+      try {
+        await page.waitForFunction(() => window.__tavlinSim !== undefined, undefined, { timeout: timeoutMs });
+      } catch (error) {
+        throw new Error(MISSING, { cause: error });
+      }
+    },
+    calls: () => page.evaluate(() => window.__tavlinSim!.calls()),
+    clearCalls: () => page.evaluate(() => window.__tavlinSim!.clearCalls()),
+    setLifecycle: (state) => page.evaluate((s) => window.__tavlinSim!.lifecycle.set(s), state),
+    setLanguages: (languages) => page.evaluate((l) => window.__tavlinSim!.locale.set(l), languages),
+    setBrightness: (brightness) => page.evaluate((b) => window.__tavlinSim!.brightness.set(b), brightness),
+    setPackageInfo: (changes) => page.evaluate((c) => window.__tavlinSim!.packageInfo.set(c), changes),
+    setBrowserAnswer: (accepted) => page.evaluate((a) => window.__tavlinSim!.browser.setAnswer(a), accepted),
+  };
+}

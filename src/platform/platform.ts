@@ -1,0 +1,44 @@
+import type { PlatformBrightness } from './brightness/brightness';
+import type { Browser } from './browser/browser';
+import type { AppLifecycle } from './lifecycle/lifecycle';
+import type { DeviceLocale } from './locale/locale';
+import type { PackageInfoSource } from './package_info/package_info';
+import type { Preferences } from './preferences/preferences';
+import type { Analytics } from './reporting/analytics';
+import type { CrashReporter } from './reporting/crash';
+import type { Vibration } from './vibration/vibration';
+
+/** Which implementations a platform set is made of. */
+export type PlatformKind = 'native' | 'web' | 'simulated';
+
+/** Every device and cloud facility the app uses, one implementation each. */
+export interface Platform {
+  readonly kind: PlatformKind;
+  readonly vibration: Vibration;
+  readonly preferences: Preferences;
+  readonly lifecycle: AppLifecycle;
+  readonly locale: DeviceLocale;
+  readonly brightness: PlatformBrightness;
+  readonly browser: Browser;
+  readonly packageInfo: PackageInfoSource;
+  readonly analytics: Analytics;
+  readonly crash: CrashReporter;
+}
+
+let installed: Platform | null = null;
+
+/** The facilities of this run. Code outside the platform layer reaches devices only through it. */
+export function platform(): Platform {
+  if (!installed) throw new Error('The platform layer is not installed: the app installs it first thing at start-up.');
+  return installed;
+}
+
+/** Makes `set` the facilities of this run; start-up does it once, unit tests before each test that needs it. */
+export function setPlatform(set: Platform): Platform {
+  installed = set;
+  return set;
+}
+
+export function isPlatformInstalled(): boolean {
+  return installed !== null;
+}

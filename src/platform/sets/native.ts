@@ -1,0 +1,26 @@
+import { WebBrightness } from '../brightness/web';
+import { NativeBrowser } from '../browser/native';
+import { configuredCloudService } from '../config';
+import { NativeLifecycle } from '../lifecycle/native';
+import { NativeLocale } from '../locale/native';
+import { NativePackageInfo } from '../package_info/native';
+import type { Platform } from '../platform';
+import { NativePreferences } from '../preferences/native';
+import { createReporting } from '../reporting/reporting';
+import { NativeVibration } from '../vibration/native';
+
+/** The phone's facilities through the Capacitor plugins. */
+export function createNativePlatform(win: Window, cloudService = configuredCloudService()): Platform {
+  return {
+    kind: 'native',
+    vibration: new NativeVibration(),
+    preferences: new NativePreferences(),
+    lifecycle: new NativeLifecycle(),
+    locale: new NativeLocale(win),
+    // The web view follows the system's light or dark mode.
+    brightness: new WebBrightness(win),
+    browser: new NativeBrowser(win),
+    packageInfo: new NativePackageInfo(),
+    ...createReporting(cloudService),
+  };
+}

@@ -1,0 +1,77 @@
+import type { Brightness } from '../brightness/brightness';
+import { SimulatedBrightness } from '../brightness/simulated';
+import type { OpenedAddress } from '../browser/simulated';
+import { SimulatedBrowser } from '../browser/simulated';
+import type { AppLifecycleState } from '../lifecycle/lifecycle';
+import { SimulatedLifecycle } from '../lifecycle/simulated';
+import { SimulatedLocale } from '../locale/simulated';
+import { SimulatedPackageInfo } from '../package_info/simulated';
+import type { Platform } from '../platform';
+import type { Preferences } from '../preferences/preferences';
+import { SimulatedPreferences } from '../preferences/simulated';
+import type { CrashReport } from '../reporting/crash';
+import { AnalyticsRecorder, CrashRecorder, type RecordedEvent } from '../reporting/recorder';
+import { SimulatedVibration } from '../vibration/simulated';
+
+/** A platform set whose facilities tests can script and read back. */
+export interface SimulatedPlatform extends Platform {
+  readonly kind: 'simulated';
+  readonly vibration: SimulatedVibration;
+  readonly lifecycle: SimulatedLifecycle;
+  readonly locale: SimulatedLocale;
+  readonly brightness: SimulatedBrightness;
+  readonly browser: SimulatedBrowser;
+  readonly packageInfo: SimulatedPackageInfo;
+  readonly analytics: AnalyticsRecorder;
+  readonly crash: CrashRecorder;
+}
+
+/** Where a simulated device starts. */
+export interface SimulatedStart {
+  /** Default: fresh, empty preferences in memory. */
+  preferences?: Preferences;
+  languages?: readonly string[];
+  brightness?: Brightness;
+  lifecycle?: AppLifecycleState;
+}
+
+export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPlatform {
+  return {
+    kind: 'simulated',
+    vibration: new SimulatedVibration(),
+    preferences: start.preferences ?? new SimulatedPreferences(),
+    lifecycle: new SimulatedLifecycle(start.lifecycle),
+    locale: new SimulatedLocale(start.languages),
+    brightness: new SimulatedBrightness(start.brightness),
+    browser: new SimulatedBrowser(),
+    packageInfo: new SimulatedPackageInfo(),
+    analytics: new AnalyticsRecorder(),
+    crash: new CrashRecorder(),
+  };
+}
+
+/** Everything the app asked of a simulated set, as plain data. */
+export interface SimulatedCallLog {
+  vibrations: number[];
+  openedAddresses: OpenedAddress[];
+  analyticsEvents: RecordedEvent[];
+  screenViews: string[];
+  crashReports: CrashReport[];
+}
+
+export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
+  return {
+    vibrations: sim.vibration.log(),
+    openedAddresses: sim.browser.log(),
+    analyticsEvents: sim.analytics.events(),
+    screenViews: sim.analytics.screenViews(),
+    crashReports: sim.crash.reports(),
+  };
+}
+
+export function clearCallLog(sim: SimulatedPlatform): void {
+  sim.vibration.clearLog();
+  sim.browser.clearLog();
+  sim.analytics.clear();
+  sim.crash.clear();
+}

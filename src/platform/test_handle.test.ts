@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { createBrowserTestPlatform, exposeTestHandle, TEST_HANDLE_NAME } from './test_handle';
+
+describe('the browser-test handle', () => {
+  it('starts from the browser and keeps preferences in its storage', async () => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['de-DE', 'en']);
+    const sim = createBrowserTestPlatform(window);
+    expect(await sim.locale.preferredLanguages()).toEqual(['de-DE', 'en']);
+    expect(sim.brightness.current()).toBe('light');
+    await sim.preferences.set('KEY_LOGIN_OR_GUEST', 'true');
+    expect(await createBrowserTestPlatform(window).preferences.get('KEY_LOGIN_OR_GUEST')).toBe('true');
+  });
+
+  it('reads back every call the app made, as plain data, and clears them', async () => {
+    const sim = createBrowserTestPlatform(window);
+    const handle = exposeTestHandle(window, sim);
+    expect(window[TEST_HANDLE_NAME as '__tavlinSim']).toBe(handle);
+
+    const app = handle.platform;
+    await app.vibration.vibrate(10);
+    await app.browser.open('https://tavlin.app/tos');
+    await app.analytics.logEvent('homebar_more');
+    await app.analytics.logScreenView('/account');
+    await app.crash.recordError(new Error('batch failed'), 'trace');
+    const calls = handle.calls();
+    expect(calls).toEqual({
+      vibrations: [10],
+      openedAddresses: [{ url: 'https://tavlin.app/tos', mode: 'platformDefault' }],
+      analyticsEvents: [{ name: 'homebar_more', params: {} }],
+      screenViews: ['/account'],
+      crashReports: [{ message: 'Error: batch failed', stack: 'trace' }],
+    });
+    expect(JSON.parse(JSON.stringify(calls))).toEqual(calls);
+
+    handle.clearCalls();
+    expect(Object.values(handle.calls()).flat()).toEqual([]);
+  });
+});
