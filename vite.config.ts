@@ -1,13 +1,21 @@
 /// <reference types="vitest/config" />
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { sqlWasmAsset } from './scripts/lib/sql-wasm-asset';
 
 // TAVLIN_TEST_BUILD=1 builds the app with the simulated-platform handle that
 // browser tests drive; production builds leave it out.
 const testBuild = process.env.TAVLIN_TEST_BUILD === '1';
+const root = import.meta.dirname;
+
+// Pages that only the browser tests and benchmarks open.
+const testPages = {
+  'guest-store': resolve(root, 'e2e/pages/guest-store.html'),
+};
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sqlWasmAsset(root)],
   define: {
     __TAVLIN_TEST_BUILD__: JSON.stringify(testBuild),
   },
@@ -15,6 +23,7 @@ export default defineConfig({
     outDir: testBuild ? 'dist-test' : 'dist',
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: testBuild ? { input: { main: resolve(root, 'index.html'), ...testPages } } : {},
   },
   server: { port: 5173 },
   test: {

@@ -9,7 +9,9 @@ const INSERT_OR_REPLACE =
 function column<T>(row: SqlRow, name: string, check: (value: unknown) => value is T, expected: string): T {
   const value = row[name];
   if (!check(value)) {
-    throw new TypeError(`A guest diary row holds ${JSON.stringify(value)} in "${name}" where ${expected} belongs.`);
+    throw new TypeError(
+      `A guest diary row holds ${JSON.stringify(value)} in "${name}" where ${expected} belongs.`,
+    );
   }
   return value;
 }
@@ -34,7 +36,15 @@ function toFloorDiary(row: SqlRow): FloorDiary {
 function insertOf(diary: FloorDiary): SqlStatement {
   return {
     sql: INSERT_OR_REPLACE,
-    params: [diary.timestamp, diary.title, diary.note, diary.emoticon, diary.emoticon_strings, 0, diary.updated_at],
+    params: [
+      diary.timestamp,
+      diary.title,
+      diary.note,
+      diary.emoticon,
+      diary.emoticon_strings,
+      0,
+      diary.updated_at,
+    ],
   };
 }
 

@@ -36,7 +36,10 @@ function opening(file?: Uint8Array) {
     const recording: SqlDriver = {
       query: (sql, params) => inner.query(sql, params),
       run: (sql, params) => (written.push(sql), inner.run(sql, params)),
-      transaction: (statements) => (written.push(...statements.map((s) => s.sql)), inner.transaction(statements)),
+      transaction: (statements) => (
+        written.push(...statements.map((s) => s.sql)),
+        inner.transaction(statements)
+      ),
     };
     return recording;
   };
@@ -47,13 +50,25 @@ function opening(file?: Uint8Array) {
   return { connect, written, inspect, file: () => driver!.export() };
 }
 
-const ALL_COLUMNS = ['timestamp', 'title', 'note', 'emoticon', 'emoticon_strings', 'ad_watched', 'updated_at'];
+const ALL_COLUMNS = [
+  'timestamp',
+  'title',
+  'note',
+  'emoticon',
+  'emoticon_strings',
+  'ad_watched',
+  'updated_at',
+];
 
 describe('opening the guest database', () => {
   it('creates the table of a new file at version 5, without upgrade steps', async () => {
     const open = opening();
     await AppDatabase.open(open.connect);
-    expect(open.written).toEqual(['PRAGMA foreign_keys = ON', CREATE_DIARIES_TABLE, 'PRAGMA user_version = 5']);
+    expect(open.written).toEqual([
+      'PRAGMA foreign_keys = ON',
+      CREATE_DIARIES_TABLE,
+      'PRAGMA user_version = 5',
+    ]);
     expect(await open.inspect()).toEqual({ version: 5, columns: ALL_COLUMNS });
   });
 
@@ -90,7 +105,9 @@ describe('opening the guest database', () => {
     const open = opening(file);
     const source = new FloorDataSource();
     await source.initialize(open.connect);
-    expect(open.written.filter((sql) => sql.startsWith('ALTER'))).toEqual(['ALTER TABLE diaries ADD COLUMN updated_at INTEGER']);
+    expect(open.written.filter((sql) => sql.startsWith('ALTER'))).toEqual([
+      'ALTER TABLE diaries ADD COLUMN updated_at INTEGER',
+    ]);
     expect((await source.getDiary(2024, 5, 3))?.emoticonStrings).toEqual(['E_sad_tear', 'E_love_heart']);
   });
 
@@ -104,7 +121,10 @@ describe('opening the guest database', () => {
 
   it('leaves a file whose upgrade fails as it was', async () => {
     // A version 4 file that somehow already has the column the upgrade adds.
-    const file = await legacyFile(4, [CREATE_DIARIES_TABLE, `INSERT INTO diaries VALUES (${MAY_3}, '', 'n', 'E_none', null, 0, null)`]);
+    const file = await legacyFile(4, [
+      CREATE_DIARIES_TABLE,
+      `INSERT INTO diaries VALUES (${MAY_3}, '', 'n', 'E_none', null, 0, null)`,
+    ]);
     const open = opening(file);
     await expect(AppDatabase.open(open.connect)).rejects.toThrow(/duplicate column/);
     expect((await open.inspect()).version).toBe(4);
@@ -112,7 +132,9 @@ describe('opening the guest database', () => {
 
   it('refuses a file written by a newer version of the app', async () => {
     const open = opening(await legacyFile(6, [CREATE_DIARIES_TABLE]));
-    await expect(AppDatabase.open(open.connect)).rejects.toThrow(/version 6, newer than this app's version 5/);
+    await expect(AppDatabase.open(open.connect)).rejects.toThrow(
+      /version 6, newer than this app's version 5/,
+    );
     expect(open.written).toEqual(['PRAGMA foreign_keys = ON']);
   });
 
@@ -126,7 +148,9 @@ describe('opening the guest database', () => {
   });
 
   it('fails when no step leads to the current version', () => {
-    expect(() => upgradePath(3, [{ startVersion: 3, endVersion: 4, statements: [] }])).toThrow(/no upgrade leads to version 5/);
+    expect(() => upgradePath(3, [{ startVersion: 3, endVersion: 4, statements: [] }])).toThrow(
+      /no upgrade leads to version 5/,
+    );
     expect(() => upgradePath(5)).toThrow(/no upgrade leads/);
   });
 });

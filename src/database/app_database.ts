@@ -22,7 +22,10 @@ export const MIGRATIONS: readonly Migration[] = [
 ];
 
 /** The steps that bring a file from a stored version to the current one. */
-export function upgradePath(storedVersion: number, migrations: readonly Migration[] = MIGRATIONS): Migration[] {
+export function upgradePath(
+  storedVersion: number,
+  migrations: readonly Migration[] = MIGRATIONS,
+): Migration[] {
   const steps = migrations
     .filter((step) => step.startVersion >= storedVersion)
     .sort((a, b) => a.startVersion - b.startVersion);
@@ -53,7 +56,10 @@ export class AppDatabase {
    * steps on an older one. Creating or upgrading happens in one transaction
    * together with the new version, so a failed upgrade leaves the file as it was.
    */
-  static async open(connect: SqlConnector, migrations: readonly Migration[] = MIGRATIONS): Promise<AppDatabase> {
+  static async open(
+    connect: SqlConnector,
+    migrations: readonly Migration[] = MIGRATIONS,
+  ): Promise<AppDatabase> {
     const driver = await connect(DATABASE_NAME);
     await driver.run('PRAGMA foreign_keys = ON');
     const version = await storedVersion(driver);
@@ -63,7 +69,10 @@ export class AppDatabase {
       );
     }
     if (version < DATABASE_VERSION) {
-      const statements = version === 0 ? [CREATE_DIARIES_TABLE] : upgradePath(version, migrations).flatMap((step) => step.statements);
+      const statements =
+        version === 0
+          ? [CREATE_DIARIES_TABLE]
+          : upgradePath(version, migrations).flatMap((step) => step.statements);
       const steps: SqlStatement[] = statements.map((sql) => ({ sql }));
       await driver.transaction([...steps, { sql: `PRAGMA user_version = ${DATABASE_VERSION}` }]);
     }

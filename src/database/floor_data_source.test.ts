@@ -18,8 +18,13 @@ beforeEach(async () => {
   await source.initialize(async () => (driver = await SqlJsDriver.open()));
 });
 
-const day = (y: number, m: number, d: number, note = `note ${y}-${m}-${d}`, emoticonStrings = ['E_sad_tear']) =>
-  Diary.create(y, m, d, { note, emoticonStrings });
+const day = (
+  y: number,
+  m: number,
+  d: number,
+  note = `note ${y}-${m}-${d}`,
+  emoticonStrings = ['E_sad_tear'],
+) => Diary.create(y, m, d, { note, emoticonStrings });
 const ids = (days: readonly Diary[]) => days.map((d) => d.id).sort((a, b) => a - b);
 const rowCount = async () => (await driver.query('SELECT COUNT(*) AS n FROM diaries'))[0]?.n;
 
@@ -29,7 +34,11 @@ describe('the guest store by day', () => {
     await source.upsertDiary(day(2024, 5, 3, 'first', ['E_love_heart', 'E_sad_tear']));
     await source.upsertDiary(day(2024, 5, 3, 'second', ['E_sad_tear']));
     expect(await rowCount()).toBe(1);
-    expect(await source.getDiary(2024, 5, 3)).toMatchObject({ id: 20240503, note: 'second', emoticonStrings: ['E_sad_tear'] });
+    expect(await source.getDiary(2024, 5, 3)).toMatchObject({
+      id: 20240503,
+      note: 'second',
+      emoticonStrings: ['E_sad_tear'],
+    });
     await source.deleteDiary(2024, 5, 3);
     await source.deleteDiary(2024, 5, 3);
     expect(await source.getDiary(2024, 5, 3)).toBeUndefined();
@@ -52,7 +61,14 @@ describe('the guest store by day', () => {
 
 describe('the guest store by month and from a day on', () => {
   beforeEach(async () => {
-    await source.upsertDiaries([day(2024, 11, 30), day(2024, 12, 1), day(2024, 12, 31), day(2025, 1, 1), day(2024, 2, 29), day(2024, 3, 1)]);
+    await source.upsertDiaries([
+      day(2024, 11, 30),
+      day(2024, 12, 1),
+      day(2024, 12, 31),
+      day(2025, 1, 1),
+      day(2024, 2, 29),
+      day(2024, 3, 1),
+    ]);
   });
 
   it.each([
@@ -107,9 +123,9 @@ describe('writing many days at once', () => {
     await driver.run(
       `CREATE TRIGGER refuse BEFORE INSERT ON diaries WHEN NEW.timestamp = ${Date.UTC(2024, 4, 3)} BEGIN SELECT RAISE(ABORT, 'refused'); END`,
     );
-    await expect(source.upsertDiaries([day(2024, 5, 1, 'replaced'), day(2024, 5, 2), day(2024, 5, 3), day(2024, 5, 4)])).rejects.toThrow(
-      /refused/,
-    );
+    await expect(
+      source.upsertDiaries([day(2024, 5, 1, 'replaced'), day(2024, 5, 2), day(2024, 5, 3), day(2024, 5, 4)]),
+    ).rejects.toThrow(/refused/);
     expect(ids(await source.getDiaryList())).toEqual([20240501]);
     expect((await source.getDiary(2024, 5, 1))?.note).toBe('kept');
     await source.upsertDiaries([day(2024, 5, 2)]);

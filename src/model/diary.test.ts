@@ -19,7 +19,8 @@ const row = (columns: Partial<ConstructorParameters<typeof FloorDiary>[0]>) =>
     ...columns,
   });
 
-const isAboutNow = (date: Date | undefined) => date !== undefined && Math.abs(date.getTime() - Date.now()) < 5_000;
+const isAboutNow = (date: Date | undefined) =>
+  date !== undefined && Math.abs(date.getTime() - Date.now()) < 5_000;
 
 describe('Diary records', () => {
   it('creates an empty day of 3 May 2024 at local midnight, changed now', () => {
@@ -28,7 +29,9 @@ describe('Diary records', () => {
     expect(isAboutNow(day.updatedAt)).toBe(true);
     expect(day.isEmpty).toBe(true);
     const midnight = day.dateTime;
-    expect([midnight.getFullYear(), midnight.getMonth(), midnight.getDate(), midnight.getHours()]).toEqual([2024, 4, 3, 0]);
+    expect([midnight.getFullYear(), midnight.getMonth(), midnight.getDate(), midnight.getHours()]).toEqual([
+      2024, 4, 3, 0,
+    ]);
   });
 
   it.each([
@@ -53,12 +56,22 @@ describe('backend row', () => {
 
   it('writes nulls for an empty day and leaves "updated_at" out when the day has no change time', () => {
     const plain = new Diary({ id: 20240503, note: '', emoticonStrings: [], imageUrls: [] });
-    expect(plain.toSupabase()).toEqual({ date: '2024-05-03T00:00:00.000', note: null, emojis: null, image_urls: null });
+    expect(plain.toSupabase()).toEqual({
+      date: '2024-05-03T00:00:00.000',
+      note: null,
+      emojis: null,
+      image_urls: null,
+    });
     expect(Object.keys(plain.toSupabase())).not.toContain('updated_at');
   });
 
   it('sends the change time in UTC with "Z", also for a time read back from the guest store', () => {
-    const day = Diary.create(2024, 5, 3, { note: 'hi', emoticonStrings: ['E_sad_tear'], imageUrls: ['u'], updatedAt: changed });
+    const day = Diary.create(2024, 5, 3, {
+      note: 'hi',
+      emoticonStrings: ['E_sad_tear'],
+      imageUrls: ['u'],
+      updatedAt: changed,
+    });
     expect(day.toSupabase()).toEqual({
       date: '2024-05-03T00:00:00.000',
       note: 'hi',
@@ -70,12 +83,15 @@ describe('backend row', () => {
     expect(Object.keys(day.toSupabase())).toEqual(['date', 'note', 'emojis', 'image_urls', 'updated_at']);
   });
 
-  it.each(['2024-05-03', '2024-05-03T00:00:00', '2024-05-03T00:00:00.000', '2024-05-03T00:00:00+09:00', '2024-05-03T23:30:00-05:00'])(
-    'reads the day of "date" %s as 20240503',
-    (date) => {
-      expect(Diary.fromSupabase({ date }).id).toBe(20240503);
-    },
-  );
+  it.each([
+    '2024-05-03',
+    '2024-05-03T00:00:00',
+    '2024-05-03T00:00:00.000',
+    '2024-05-03T00:00:00+09:00',
+    '2024-05-03T23:30:00-05:00',
+  ])('reads the day of "date" %s as 20240503', (date) => {
+    expect(Diary.fromSupabase({ date }).id).toBe(20240503);
+  });
 
   it('reads nulls as empty values, keeps photos, and parses "updated_at"', () => {
     const day = Diary.fromSupabase({
@@ -103,15 +119,30 @@ describe('backend row', () => {
 describe('guest row', () => {
   it('writes a day without emoji as "E_none" and reads it back without photos', () => {
     const floor = Diary.create(2024, 5, 3, { imageUrls: ['a.jpg'] }).toFloor();
-    expect(floor).toMatchObject({ timestamp: Date.UTC(2024, 4, 3), title: '', emoticon: 'E_none', emoticon_strings: '["E_none"]', ad_watched: 0 });
+    expect(floor).toMatchObject({
+      timestamp: Date.UTC(2024, 4, 3),
+      title: '',
+      emoticon: 'E_none',
+      emoticon_strings: '["E_none"]',
+      ad_watched: 0,
+    });
     const back = floor.toDiary();
     expect([back.emoticonStrings, back.emojiList, back.imageUrls]).toEqual([['E_none'], [], []]);
   });
 
   it('writes the first emoji, all emoji as compact JSON and the change time in milliseconds', () => {
     const updatedAt = new Date(Date.UTC(2024, 4, 3, 8, 30));
-    const floor = Diary.create(2024, 5, 3, { note: 'n', emoticonStrings: ['E_sad_tear', 'E_love_heart'], updatedAt }).toFloor();
-    expect(floor).toMatchObject({ note: 'n', emoticon: 'E_sad_tear', emoticon_strings: '["E_sad_tear","E_love_heart"]', updated_at: updatedAt.getTime() });
+    const floor = Diary.create(2024, 5, 3, {
+      note: 'n',
+      emoticonStrings: ['E_sad_tear', 'E_love_heart'],
+      updatedAt,
+    }).toFloor();
+    expect(floor).toMatchObject({
+      note: 'n',
+      emoticon: 'E_sad_tear',
+      emoticon_strings: '["E_sad_tear","E_love_heart"]',
+      updated_at: updatedAt.getTime(),
+    });
     expect(floor.toDiary().updatedAt?.getTime()).toBe(updatedAt.getTime());
   });
 
@@ -138,11 +169,21 @@ describe('guest row', () => {
 describe('backup object', () => {
   it('keeps day, note, emoji and the instant of the change time, and drops photos', () => {
     const updatedAt = new Date(Date.UTC(2023, 11, 31, 23, 59, 59, 250));
-    const day = Diary.create(2023, 12, 31, { note: 'n', emoticonStrings: ['E_none', 'E_gone'], imageUrls: ['p'], updatedAt });
+    const day = Diary.create(2023, 12, 31, {
+      note: 'n',
+      emoticonStrings: ['E_none', 'E_gone'],
+      imageUrls: ['p'],
+      updatedAt,
+    });
     const json = day.toJson();
     expect(Object.keys(json)).toEqual(['year', 'month', 'day', 'note', 'emoticonStrings', 'updatedAt']);
     const back = Diary.fromJson(JSON.parse(JSON.stringify(json)));
-    expect(back).toMatchObject({ id: 20231231, note: 'n', emoticonStrings: ['E_none', 'E_gone'], imageUrls: [] });
+    expect(back).toMatchObject({
+      id: 20231231,
+      note: 'n',
+      emoticonStrings: ['E_none', 'E_gone'],
+      imageUrls: [],
+    });
     expect(back.updatedAt?.getTime()).toBe(updatedAt.getTime());
   });
 
@@ -155,22 +196,59 @@ describe('backup object', () => {
     );
   });
 
-  const good = { year: 2024, month: 2, day: 29, note: 'n', emoticonStrings: ['E_none'], updatedAt: '2024-02-29T10:00:00.000Z' };
+  const good = {
+    year: 2024,
+    month: 2,
+    day: 29,
+    note: 'n',
+    emoticonStrings: ['E_none'],
+    updatedAt: '2024-02-29T10:00:00.000Z',
+  };
   it.each([
     ['30 February', { ...good, day: 30 }, RangeError, /2024-02-30 is not a calendar date/],
     ['29 February of a common year', { ...good, year: 2023 }, RangeError, /2023-02-29/],
     ['month 13', { ...good, month: 13 }, RangeError, /2024-13-29/],
     ['day 0', { ...good, day: 0 }, RangeError, /2024-02-00/],
     ['year 0', { ...good, year: 0 }, RangeError, /between the years 1 and 9999/],
-    ['a year given as text', { ...good, year: '2024' }, TypeError, /"year" must be an integer, found the text "2024"/],
+    [
+      'a year given as text',
+      { ...good, year: '2024' },
+      TypeError,
+      /"year" must be an integer, found the text "2024"/,
+    ],
     ['a fractional day', { ...good, day: 2.5 }, TypeError, /"day" must be an integer/],
     ['a missing note', { ...good, note: undefined }, TypeError, /"note" must be a text, it is missing/],
     ['a note that is null', { ...good, note: null }, TypeError, /"note" must be a text, found null/],
-    ['emoji that are not a list', { ...good, emoticonStrings: 'E_none' }, TypeError, /"emoticonStrings" must be a list of texts/],
-    ['an emoji that is a number', { ...good, emoticonStrings: ['E_none', 3] }, TypeError, /"emoticonStrings" must be a list of texts/],
-    ['a change time in words', { ...good, updatedAt: 'yesterday' }, SyntaxError, /"yesterday" is not an ISO-8601/],
-    ['a change time as a number', { ...good, updatedAt: 1714694400000 }, TypeError, /"updatedAt" must be a text or null/],
-    ['a change time on 31 April', { ...good, updatedAt: '2024-04-31T10:00:00Z' }, SyntaxError, /not an ISO-8601/],
+    [
+      'emoji that are not a list',
+      { ...good, emoticonStrings: 'E_none' },
+      TypeError,
+      /"emoticonStrings" must be a list of texts/,
+    ],
+    [
+      'an emoji that is a number',
+      { ...good, emoticonStrings: ['E_none', 3] },
+      TypeError,
+      /"emoticonStrings" must be a list of texts/,
+    ],
+    [
+      'a change time in words',
+      { ...good, updatedAt: 'yesterday' },
+      SyntaxError,
+      /"yesterday" is not an ISO-8601/,
+    ],
+    [
+      'a change time as a number',
+      { ...good, updatedAt: 1714694400000 },
+      TypeError,
+      /"updatedAt" must be a text or null/,
+    ],
+    [
+      'a change time on 31 April',
+      { ...good, updatedAt: '2024-04-31T10:00:00Z' },
+      SyntaxError,
+      /not an ISO-8601/,
+    ],
     ['a list in place of an object', [good], TypeError, /must be a JSON object, found a list/],
   ])('rejects %s', (_name, value, type, message) => {
     expect(() => Diary.fromJson(value)).toThrow(type);

@@ -5,7 +5,14 @@ import { NO_EMOJI_ID, UNKNOWN_EMOJI_ID, type Emoji } from './emoji';
 import { emojiCatalogue } from './emoji_catalogue';
 import { FloorDiary } from './floor_diary';
 import { parseIsoDateTime } from './iso_date_time';
-import { asJsonObject, readInteger, readOptionalText, readOptionalTextList, readText, readTextList } from './json_fields';
+import {
+  asJsonObject,
+  readInteger,
+  readOptionalText,
+  readOptionalTextList,
+  readText,
+  readTextList,
+} from './json_fields';
 
 export interface DiaryFields {
   /** The day identifier: year × 10000 + month × 100 + day. */
@@ -47,7 +54,8 @@ export interface DiaryJson {
   updatedAt: string | null;
 }
 
-const frozenList = (list: readonly string[] | undefined): readonly string[] => Object.freeze([...(list ?? [])]);
+const frozenList = (list: readonly string[] | undefined): readonly string[] =>
+  Object.freeze([...(list ?? [])]);
 
 /**
  * One diary day. Immutable, and without value equality: a rebuilt day is a
@@ -99,7 +107,11 @@ export class Diary implements DiaryFields {
 
   /** No note, no emoji other than "E_none" and no photos. */
   get isEmpty(): boolean {
-    return this.note === '' && this.imageUrls.length === 0 && this.emoticonStrings.every((id) => id === NO_EMOJI_ID);
+    return (
+      this.note === '' &&
+      this.imageUrls.length === 0 &&
+      this.emoticonStrings.every((id) => id === NO_EMOJI_ID)
+    );
   }
 
   /** True when the day uses an emoji this catalogue does not know. */

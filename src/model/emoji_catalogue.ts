@@ -27,7 +27,9 @@ export class EmojiCatalogue {
       throw new SyntaxError(`The emoji catalogue is not valid JSON: ${(error as Error).message}`);
     }
     if (!Array.isArray(decoded)) throw new TypeError('The emoji catalogue must be a JSON array of entries.');
-    return new EmojiCatalogue(decoded.map((element, index) => Emoji.fromJson(element, `Emoji catalogue entry ${index}`)));
+    return new EmojiCatalogue(
+      decoded.map((element, index) => Emoji.fromJson(element, `Emoji catalogue entry ${index}`)),
+    );
   }
 
   /** The entry of that identifier, or the "E_nonedata" entry when the catalogue lacks it. */

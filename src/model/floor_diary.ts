@@ -75,4 +75,3 @@ export class FloorDiary {
     return decoded as string[];
   }
 }
-

@@ -58,10 +58,15 @@ describe('EmojiService over the catalogue file', () => {
   it('picks the dark picture and colour by the device brightness at each call', async () => {
     const heart = (await loaded()).find('E_love_heart');
     let dark = false;
-    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-color-scheme: dark)' && dark }));
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-color-scheme: dark)' && dark,
+    }));
     expect([heart.currentAssetPath(), heart.currentColor()]).toEqual(['assets/emoji/love_heart', 0xffff81c5]);
     dark = true;
-    expect([heart.currentAssetPath(), heart.currentColor()]).toEqual(['assets/emoji/love_heart_dark', 0xffc2508d]);
+    expect([heart.currentAssetPath(), heart.currentColor()]).toEqual([
+      'assets/emoji/love_heart_dark',
+      0xffc2508d,
+    ]);
   });
 
   afterEach(() => {
@@ -74,11 +79,23 @@ describe('EmojiService start-up failures', () => {
     ['a catalogue without "E_none"', [{ id: 'E_nonedata', color: '#000000' }], /no entry "E_none"/],
     ['a catalogue without "E_nonedata"', [{ id: 'E_none', color: '#000000' }], /no entry "E_nonedata"/],
     ['an object in place of the array', { id: 'E_none', color: '#000000' }, /must be a JSON array/],
-    ['an entry without "color"', [...required, { id: 'E_x' }], /entry 2 "E_x": "color" must be a text, it is missing/],
+    [
+      'an entry without "color"',
+      [...required, { id: 'E_x' }],
+      /entry 2 "E_x": "color" must be a text, it is missing/,
+    ],
     ['an entry without "id"', [...required, { color: '#000000' }], /entry 2: "id" must be a text/],
-    ['a colour that is not hexadecimal', [...required, { id: 'E_x', color: '#12345G' }], /entry 2 "E_x": "#12345G" is not a colour/],
+    [
+      'a colour that is not hexadecimal',
+      [...required, { id: 'E_x', color: '#12345G' }],
+      /entry 2 "E_x": "#12345G" is not a colour/,
+    ],
     ['a colour of the wrong length', [...required, { id: 'E_x', color: '#1234' }], /is not a colour/],
-    ['a dark colour that is not a colour', [...required, { id: 'E_x', color: '#123456', darkColor: 'red' }], /"red"/],
+    [
+      'a dark colour that is not a colour',
+      [...required, { id: 'E_x', color: '#123456', darkColor: 'red' }],
+      /"red"/,
+    ],
   ])('rejects %s with a message that says so', async (_name, entries, message) => {
     await expect(catalogueOf(entries)).rejects.toThrow(message);
   });
