@@ -1,13 +1,25 @@
 /// <reference types="vitest/config" />
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { sqlWasmAsset } from './scripts/lib/sql-wasm-asset';
 
 // TAVLIN_TEST_BUILD=1 builds the app with the simulated-platform handle that
 // browser tests drive; production builds leave it out.
 const testBuild = process.env.TAVLIN_TEST_BUILD === '1';
+const root = import.meta.dirname;
+
+// Pages that only the browser tests and benchmarks open: every e2e/pages/*.html,
+// built into test builds only.
+const testPages = Object.fromEntries(
+  readdirSync(resolve(root, 'e2e/pages'))
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => [f.replace(/\.html$/, ''), resolve(root, 'e2e/pages', f)]),
+);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sqlWasmAsset(root)],
   define: {
     __TAVLIN_TEST_BUILD__: JSON.stringify(testBuild),
   },
@@ -17,6 +29,7 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     rolldownOptions: {
+      ...(testBuild ? { input: { main: resolve(root, 'index.html'), ...testPages } } : {}),
       treeshake: {
         // Ionic's per-component modules only define classes; marking them
         // side-effect free lets the bundle keep just the components we use.

@@ -1,0 +1,84 @@
+// The guest's diary source: the SQLite table on the device.
+import type { DiaryDao } from '../dao/diary_dao';
+import type { Diary } from '../model/diary';
+import { localCalendarDay, utcMidnightMillis } from '../model/calendar_day';
+import type { FloorDiary } from '../model/floor_diary';
+import type { PagedData } from '../model/paged_data';
+import { AppDatabase } from './app_database';
+import type { DataSource } from './data_source';
+import type { SqlConnector } from './sql_driver';
+
+const toDiaries = (rows: readonly FloorDiary[]) => rows.map((row) => row.toDiary());
+
+/** Opens the device's SQLite store; loaded on first use so that tests never load the plugin. */
+const deviceConnector: SqlConnector = async (name) =>
+  (await import('./capacitor_sql_driver')).connectDeviceSqlite(name);
+
+export class FloorDataSource implements DataSource {
+  private dao: DiaryDao | undefined;
+
+  /** `now` gives the device's current time, which decides what "today" is. */
+  constructor(private readonly now: () => Date = () => new Date()) {}
+
+  /** Opens the database; runs once, at start-up. */
+  async initialize(connect: SqlConnector = deviceConnector): Promise<void> {
+    if (this.dao) throw new Error('The guest diary store is already open.');
+    this.dao = (await AppDatabase.open(connect)).diaryDao;
+  }
+
+  private get diaryDao(): DiaryDao {
+    if (!this.dao) throw new Error('The guest diary store is not open yet.');
+    return this.dao;
+  }
+
+  async getDiary(year: number, month: number, day: number): Promise<Diary | undefined> {
+    return (await this.diaryDao.findDiaryByTimestampExact(utcMidnightMillis(year, month, day)))?.toDiary();
+  }
+
+  async getDiaryInMonth(year: number, month: number): Promise<Diary[]> {
+    const from = utcMidnightMillis(year, month, 1);
+    return toDiaries(await this.diaryDao.findDiaryByTimestamp(from, utcMidnightMillis(year, month + 1, 1)));
+  }
+
+  /** The days from the given day up to and including today. */
+  async getDiaryAfter(year: number, month: number, day: number): Promise<Diary[]> {
+    const today = localCalendarDay(this.now());
+    const end = utcMidnightMillis(today.year, today.month, today.day + 1);
+    return toDiaries(await this.diaryDao.findDiaryByTimestamp(utcMidnightMillis(year, month, day), end));
+  }
+
+  upsertDiary(diary: Diary): Promise<void> {
+    return this.diaryDao.upsertDiary(diary.toFloor());
+  }
+
+  upsertDiaries(diaries: readonly Diary[]): Promise<void> {
+    return this.diaryDao.upsertDiaries(diaries.map((diary) => diary.toFloor()));
+  }
+
+  deleteDiary(year: number, month: number, day: number): Promise<void> {
+    return this.diaryDao.deleteDiary(utcMidnightMillis(year, month, day));
+  }
+
+  /**
+   * Every day whose note contains the text, as one page. The text is used as
+   * typed: "%" and "_" act as wildcards, and ASCII letters match in either case.
+   */
+  async searchDiary(text: string, _page: number, _photosOnly: boolean): Promise<PagedData<Diary>> {
+    const items = toDiaries(await this.diaryDao.searchDiary(`%${text}%`));
+    return { items, totalCount: items.length, hasNext: false };
+  }
+
+  async getDiaryCount(): Promise<number> {
+    return (await this.diaryDao.getDiaryCount()) ?? 0;
+  }
+
+  /** Every stored day. */
+  async getDiaryList(): Promise<Diary[]> {
+    return toDiaries(await this.diaryDao.findAllDiaries());
+  }
+
+  /** Deletes every row; the file and its version stay. */
+  clear(): Promise<void> {
+    return this.diaryDao.deleteAll();
+  }
+}
