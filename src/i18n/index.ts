@@ -11,10 +11,9 @@ export {
 } from '../gen/strings.g';
 export { AppLocaleUtils } from './app_locale_utils';
 export { dateFormat, defaultDateLocale, defaultDateLocaleTag } from './date_locale';
-export { browserDeviceLanguages, defaultDeviceLanguages, type DeviceLanguages } from './device_languages';
 export { LocaleSettings, t } from './locale_settings';
 export { relativeTimeTexts, type RelativeTimeTexts } from './relative_time';
-export { deviceLocaleParts, setStartupLocale } from './startup_locale';
+export { setStartupLocale } from './startup_locale';
 export {
   TranslationProvider,
   useLocaleData,

@@ -1,43 +1,24 @@
 import { AppLocale } from '../gen/strings.g';
+import { deviceLocaleParts, type DeviceLocale } from '../platform/locale/locale';
+import { platform } from '../platform/platform';
 import { setDefaultDateLocale } from './date_locale';
-import { defaultDeviceLanguages, type DeviceLanguages } from './device_languages';
 import { LocaleSettings } from './locale_settings';
 import { registerAppRelativeTimes, relativeTimeTexts, type RelativeTimeTexts } from './relative_time';
 
-export interface DeviceLocaleParts {
-  languageCode: string;
-  scriptCode: string | null;
-  countryCode: string | null;
-}
-
-/**
- * Takes a device language tag apart, with the language in its current form
- * (the obsolete "in", "iw", "ji", "jw" and "mo" read as "id", "he", "yi", "jv"
- * and "ro"); null when the text is no language tag.
- */
-export function deviceLocaleParts(tag: string): DeviceLocaleParts | null {
-  try {
-    const locale = new Intl.Locale(tag);
-    return { languageCode: locale.language, scriptCode: locale.script ?? null, countryCode: locale.region ?? null };
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Chooses the app locale at start-up from the device locale's language and
- * script (its country is not used), makes it current without waiting for its
- * texts (English shows until they are loaded), and fixes for this run the
- * default date-formatting locale and the relative-time texts with their
- * default language.
+ * script (its country is not used; obsolete language codes such as "in" read
+ * in their current form), makes it current without waiting for its texts
+ * (English shows until they are loaded), and fixes for this run the default
+ * date-formatting locale and the relative-time texts with their default
+ * language.
  */
 export async function setStartupLocale(
-  device: DeviceLanguages = defaultDeviceLanguages(),
+  device: DeviceLocale = platform().locale,
   settings: LocaleSettings = LocaleSettings.instance,
   relativeTimes: RelativeTimeTexts = relativeTimeTexts,
 ): Promise<AppLocale> {
-  const [tag] = await device.preferredLanguages();
-  const parts = tag === undefined ? null : deviceLocaleParts(tag);
+  const parts = await deviceLocaleParts(device);
   const locale = parts ? settings.utils.parseLocaleParts(parts.languageCode, parts.scriptCode) : AppLocale.en;
   settings.setLocale(locale).catch((error: unknown) => {
     console.error(`Could not load the texts of ${locale.languageTag}; English stays.`, error);

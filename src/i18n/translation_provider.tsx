@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppLocale, TextDirection, Translations } from '../gen/strings.g';
-import { defaultDeviceLanguages, type DeviceLanguages } from './device_languages';
+import type { DeviceLocale } from '../platform/locale/locale';
+import { platform } from '../platform/platform';
 import { LocaleSettings } from './locale_settings';
 
 /** What the provider hands its subtree. */
@@ -19,7 +20,7 @@ export interface TranslationProviderProps {
   children?: ReactNode;
   settings?: LocaleSettings;
   /** The device languages to follow once the first locale has been set. */
-  device?: DeviceLanguages;
+  device?: DeviceLocale;
   /** Whether the document takes the locale's language and writing direction (on by default). */
   applyToDocument?: boolean;
 }
@@ -44,7 +45,7 @@ export function TranslationProvider({
     return { translations, locale, languageTag: locale.languageTag, direction: locale.direction };
   }, [translations]);
 
-  const source = device ?? defaultDeviceLanguages();
+  const source = device ?? platform().locale;
   useEffect(
     () =>
       source.subscribe((languages) => {
