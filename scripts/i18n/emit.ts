@@ -51,14 +51,14 @@ function templateLiteral(template: string): string {
   return `\`${body}\``;
 }
 
-function members(tables: Tables, locale: LocaleEntry): string[] {
+function members(tables: Tables, locale: LocaleEntry, isBase: boolean): string[] {
   const texts = tables.texts.get(locale.id);
   if (!texts) throw new Error(`No table for ${locale.id}.`);
   return [...texts].map(([key, text]) => {
     const params = tables.params.get(key);
     if (!params) return `  readonly ${key}: string = ${stringLiteral(text)};`;
-    const names = [...params.keys()].join(', ');
-    return `  ${key}({ ${names} }: TranslationParams['${key}']): string {\n    return ${templateLiteral(text)};\n  }`;
+    const type = isBase ? `(params: TranslationParams['${key}']) => string` : `Translations['${key}']`;
+    return `  readonly ${key}: ${type} = ({ ${[...params.keys()].join(', ')} }) => ${templateLiteral(text)};`;
   });
 }
 
@@ -75,7 +75,7 @@ function setClass(tables: Tables, locale: LocaleEntry, implementsBase: boolean):
     '  /** The value of a key given as a text: a text, a builder of a templated text, or undefined for no key. */',
     '  readonly $lookup: LookupByKey = this.$meta.lookup;',
     '',
-    ...members(tables, locale),
+    ...members(tables, locale, !implementsBase),
     '}',
   ].join('\n');
 }
@@ -251,7 +251,6 @@ function localeModule(tables: Tables, locale: LocaleEntry): string {
     '  AppLocale,',
     '  TranslationMetadata,',
     '  type LookupByKey,',
-    '  type TranslationParams,',
     '  type Translations,',
     "} from './strings.g';",
     '',

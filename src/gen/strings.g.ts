@@ -662,39 +662,17 @@ export class Translations {
   readonly search_toast_diary_all: string = 'All diaries are visible.';
   readonly notification_title: string = 'Received Notifications';
   readonly notification_subtitle: string = 'Messages or emojis received will disappear after checking.';
-  notification_delete({ count }: TranslationParams['notification_delete']): string {
-    return `Delete ${count} notifications`;
-  }
-  notification_confirm_statistics_emoji({ days, nickname }: TranslationParams['notification_confirm_statistics_emoji']): string {
-    return `${nickname} sent an emoji to my emotional statistics over the past ${days} days.`;
-  }
-  notification_confirm_statistics_message({ days, nickname }: TranslationParams['notification_confirm_statistics_message']): string {
-    return `${nickname} sent a message to my emotional statistics over the past ${days} days.`;
-  }
-  notification_confirm_statistics_monthly_emoji({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_emoji']): string {
-    return `${nickname} sent you an emoji for your emotional statistics of ${month}, ${year}.`;
-  }
-  notification_confirm_statistics_monthly_message({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_message']): string {
-    return `${nickname} sent you a message for your emotional statistics of ${month}, ${year}.`;
-  }
-  notification_confirm_emoji_emoji({ nickname }: TranslationParams['notification_confirm_emoji_emoji']): string {
-    return `${nickname} reacted to the emoji I sent.`;
-  }
-  notification_confirm_emoji_message({ nickname }: TranslationParams['notification_confirm_emoji_message']): string {
-    return `${nickname} sent a message to the emoji I sent.`;
-  }
-  notification_confirm_message_emoji({ nickname }: TranslationParams['notification_confirm_message_emoji']): string {
-    return `${nickname} sent an emoji to the message I sent.`;
-  }
-  notification_confirm_message_message({ nickname }: TranslationParams['notification_confirm_message_message']): string {
-    return `${nickname} replied to the message I sent.`;
-  }
-  notification_confirm_today_message({ nickname }: TranslationParams['notification_confirm_today_message']): string {
-    return `${nickname} sent a message to my emotion of the day.`;
-  }
-  notification_confirm_today_emoji({ nickname }: TranslationParams['notification_confirm_today_emoji']): string {
-    return `${nickname} sent an emoji to my emotion of the day.`;
-  }
+  readonly notification_delete: (params: TranslationParams['notification_delete']) => string = ({ count }) => `Delete ${count} notifications`;
+  readonly notification_confirm_statistics_emoji: (params: TranslationParams['notification_confirm_statistics_emoji']) => string = ({ days, nickname }) => `${nickname} sent an emoji to my emotional statistics over the past ${days} days.`;
+  readonly notification_confirm_statistics_message: (params: TranslationParams['notification_confirm_statistics_message']) => string = ({ days, nickname }) => `${nickname} sent a message to my emotional statistics over the past ${days} days.`;
+  readonly notification_confirm_statistics_monthly_emoji: (params: TranslationParams['notification_confirm_statistics_monthly_emoji']) => string = ({ month, nickname, year }) => `${nickname} sent you an emoji for your emotional statistics of ${month}, ${year}.`;
+  readonly notification_confirm_statistics_monthly_message: (params: TranslationParams['notification_confirm_statistics_monthly_message']) => string = ({ month, nickname, year }) => `${nickname} sent you a message for your emotional statistics of ${month}, ${year}.`;
+  readonly notification_confirm_emoji_emoji: (params: TranslationParams['notification_confirm_emoji_emoji']) => string = ({ nickname }) => `${nickname} reacted to the emoji I sent.`;
+  readonly notification_confirm_emoji_message: (params: TranslationParams['notification_confirm_emoji_message']) => string = ({ nickname }) => `${nickname} sent a message to the emoji I sent.`;
+  readonly notification_confirm_message_emoji: (params: TranslationParams['notification_confirm_message_emoji']) => string = ({ nickname }) => `${nickname} sent an emoji to the message I sent.`;
+  readonly notification_confirm_message_message: (params: TranslationParams['notification_confirm_message_message']) => string = ({ nickname }) => `${nickname} replied to the message I sent.`;
+  readonly notification_confirm_today_message: (params: TranslationParams['notification_confirm_today_message']) => string = ({ nickname }) => `${nickname} sent a message to my emotion of the day.`;
+  readonly notification_confirm_today_emoji: (params: TranslationParams['notification_confirm_today_emoji']) => string = ({ nickname }) => `${nickname} sent an emoji to my emotion of the day.`;
   readonly message_placeholder: string = 'Write a message. Accounts are suspended when accumulated reports of inappropriate activity are confirmed.';
   readonly message_button_message: string = 'Message';
   readonly message_toast_sent: string = 'Message sent.';
@@ -728,9 +706,7 @@ export class Translations {
   readonly statistics_my_emotion: string = 'My Emotion';
   readonly statistics_popup_add_profile: string = 'Create a profile to share your emotion statistics with friends.';
   readonly statistics_friend_add: string = 'Add Friend';
-  statistics_friend_requested({ name }: TranslationParams['statistics_friend_requested']): string {
-    return `${name} has sent you a friend request.`;
-  }
+  readonly statistics_friend_requested: (params: TranslationParams['statistics_friend_requested']) => string = ({ name }) => `${name} has sent you a friend request.`;
   readonly statistics_share_option: string = 'Sharing settings';
   readonly statistics_share_option_title: string = 'Even as friends, access to all information except for emotion statistics is restricted.';
   readonly statistics_share_option_private: string = 'Share my emotion statistics with friends.';
@@ -740,12 +716,8 @@ export class Translations {
   readonly statistics_friend_private: string = 'Private';
   readonly statistics_friend_private_detail: string = 'Emotion data sharing settings are set to private.';
   readonly statistics_friend_no_data: string = 'There are no emotion records registered yet.';
-  statistics_share_title_month({ month, username, year }: TranslationParams['statistics_share_title_month']): string {
-    return `${username}’s mood state in ${year} ${month}`;
-  }
-  statistics_share_title_days({ days, username }: TranslationParams['statistics_share_title_days']): string {
-    return `${username}’s mood state over the past ${days} days`;
-  }
+  readonly statistics_share_title_month: (params: TranslationParams['statistics_share_title_month']) => string = ({ month, username, year }) => `${username}’s mood state in ${year} ${month}`;
+  readonly statistics_share_title_days: (params: TranslationParams['statistics_share_title_days']) => string = ({ days, username }) => `${username}’s mood state over the past ${days} days`;
   readonly add_friend_tutorial_title: string = 'Hang out with friends!';
   readonly add_friend_tutorial_1: string = "Don't worry. My journal and emotion calendar are not shared! Only emotion statistics are shared.";
   readonly add_friend_tutorial_2: string = "Curious about how your friend is doing? You can understand your friend's recent emotional state without asking.";
@@ -817,12 +789,8 @@ export class Translations {
   readonly add_friend_search_no_result: string = 'No search results. Please ensure all characters are accurate.';
   readonly add_friend_toast_request: string = 'Friend request sent.';
   readonly add_friend_delete: string = 'Remove friend';
-  add_friend_popup_direct({ username }: TranslationParams['add_friend_popup_direct']): string {
-    return `Shall we add ${username} as a friend right away?`;
-  }
-  add_friend_invite_link({ username }: TranslationParams['add_friend_invite_link']): string {
-    return `${username} has invited you to join Tavlin.`;
-  }
+  readonly add_friend_popup_direct: (params: TranslationParams['add_friend_popup_direct']) => string = ({ username }) => `Shall we add ${username} as a friend right away?`;
+  readonly add_friend_invite_link: (params: TranslationParams['add_friend_invite_link']) => string = ({ username }) => `${username} has invited you to join Tavlin.`;
   readonly add_friend_popup_enter_profile: string = 'Enter your profile first to add friends.';
   readonly error_no_emoji: string = 'This emoji is not supported in the current version. Please update the app to the latest version.';
   readonly error_network: string = 'Please check your internet connection and try again.';

@@ -5,7 +5,6 @@ import {
   AppLocale,
   TranslationMetadata,
   type LookupByKey,
-  type TranslationParams,
   type Translations,
 } from './strings.g';
 
@@ -81,39 +80,17 @@ export class TranslationsAr implements Translations {
   readonly search_toast_diary_all: string = 'تظهر جميع اليوميات.';
   readonly notification_title: string = 'الإشعارات المستلمة';
   readonly notification_subtitle: string = 'تختفي الرسائل والرموز التعبيرية المستلمة بعد الاطلاع عليها.';
-  notification_delete({ count }: TranslationParams['notification_delete']): string {
-    return `حذف ${count} إشعارات`;
-  }
-  notification_confirm_statistics_emoji({ days, nickname }: TranslationParams['notification_confirm_statistics_emoji']): string {
-    return `${nickname} أرسل رمزًا تعبيريًا لإحصائيات مشاعري خلال آخر ${days} يومًا.`;
-  }
-  notification_confirm_statistics_message({ days, nickname }: TranslationParams['notification_confirm_statistics_message']): string {
-    return `${nickname} أرسل رسالة إلى إحصائيات مشاعري خلال آخر ${days} يومًا.`;
-  }
-  notification_confirm_statistics_monthly_emoji({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_emoji']): string {
-    return `${nickname} أرسل لك رمزًا تعبيريًا لإحصائيات مشاعرك في شهر ${month}، ${year}.`;
-  }
-  notification_confirm_statistics_monthly_message({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_message']): string {
-    return `${nickname} أرسل لك رسالة لإحصائيات مشاعرك في شهر ${month}، ${year}.`;
-  }
-  notification_confirm_emoji_emoji({ nickname }: TranslationParams['notification_confirm_emoji_emoji']): string {
-    return `${nickname} تفاعل مع الرمز التعبيري الذي أرسلته.`;
-  }
-  notification_confirm_emoji_message({ nickname }: TranslationParams['notification_confirm_emoji_message']): string {
-    return `${nickname} أرسل رسالة إلى الرمز التعبيري الذي أرسلته.`;
-  }
-  notification_confirm_message_emoji({ nickname }: TranslationParams['notification_confirm_message_emoji']): string {
-    return `${nickname} أرسل رمزًا تعبيريًا إلى الرسالة التي أرسلتها.`;
-  }
-  notification_confirm_message_message({ nickname }: TranslationParams['notification_confirm_message_message']): string {
-    return `${nickname} رد على الرسالة التي أرسلتها.`;
-  }
-  notification_confirm_today_message({ nickname }: TranslationParams['notification_confirm_today_message']): string {
-    return `${nickname} أرسل رسالة إلى مشاعري اليوم.`;
-  }
-  notification_confirm_today_emoji({ nickname }: TranslationParams['notification_confirm_today_emoji']): string {
-    return `${nickname} أرسل رمزًا تعبيريًا إلى مشاعري اليوم.`;
-  }
+  readonly notification_delete: Translations['notification_delete'] = ({ count }) => `حذف ${count} إشعارات`;
+  readonly notification_confirm_statistics_emoji: Translations['notification_confirm_statistics_emoji'] = ({ days, nickname }) => `${nickname} أرسل رمزًا تعبيريًا لإحصائيات مشاعري خلال آخر ${days} يومًا.`;
+  readonly notification_confirm_statistics_message: Translations['notification_confirm_statistics_message'] = ({ days, nickname }) => `${nickname} أرسل رسالة إلى إحصائيات مشاعري خلال آخر ${days} يومًا.`;
+  readonly notification_confirm_statistics_monthly_emoji: Translations['notification_confirm_statistics_monthly_emoji'] = ({ month, nickname, year }) => `${nickname} أرسل لك رمزًا تعبيريًا لإحصائيات مشاعرك في شهر ${month}، ${year}.`;
+  readonly notification_confirm_statistics_monthly_message: Translations['notification_confirm_statistics_monthly_message'] = ({ month, nickname, year }) => `${nickname} أرسل لك رسالة لإحصائيات مشاعرك في شهر ${month}، ${year}.`;
+  readonly notification_confirm_emoji_emoji: Translations['notification_confirm_emoji_emoji'] = ({ nickname }) => `${nickname} تفاعل مع الرمز التعبيري الذي أرسلته.`;
+  readonly notification_confirm_emoji_message: Translations['notification_confirm_emoji_message'] = ({ nickname }) => `${nickname} أرسل رسالة إلى الرمز التعبيري الذي أرسلته.`;
+  readonly notification_confirm_message_emoji: Translations['notification_confirm_message_emoji'] = ({ nickname }) => `${nickname} أرسل رمزًا تعبيريًا إلى الرسالة التي أرسلتها.`;
+  readonly notification_confirm_message_message: Translations['notification_confirm_message_message'] = ({ nickname }) => `${nickname} رد على الرسالة التي أرسلتها.`;
+  readonly notification_confirm_today_message: Translations['notification_confirm_today_message'] = ({ nickname }) => `${nickname} أرسل رسالة إلى مشاعري اليوم.`;
+  readonly notification_confirm_today_emoji: Translations['notification_confirm_today_emoji'] = ({ nickname }) => `${nickname} أرسل رمزًا تعبيريًا إلى مشاعري اليوم.`;
   readonly message_placeholder: string = 'اكتب رسالة. يُعلَّق الحساب عند تأكيد البلاغات المتراكمة عن نشاط غير لائق.';
   readonly message_button_message: string = 'رسالة';
   readonly message_toast_sent: string = 'تم إرسال الرسالة.';
@@ -147,9 +124,7 @@ export class TranslationsAr implements Translations {
   readonly statistics_my_emotion: string = 'مشاعري';
   readonly statistics_popup_add_profile: string = 'أنشئ ملفًا شخصيًا لمشاركة إحصائيات مشاعرك مع أصدقائك.';
   readonly statistics_friend_add: string = 'إضافة صديق';
-  statistics_friend_requested({ name }: TranslationParams['statistics_friend_requested']): string {
-    return `${name} قد أرسل لك طلب صداقة.`;
-  }
+  readonly statistics_friend_requested: Translations['statistics_friend_requested'] = ({ name }) => `${name} قد أرسل لك طلب صداقة.`;
   readonly statistics_share_option: string = 'إعدادات المشاركة';
   readonly statistics_share_option_title: string = 'حتى بين الأصدقاء، يُقيَّد الوصول إلى جميع المعلومات باستثناء إحصائيات المشاعر.';
   readonly statistics_share_option_private: string = 'مشاركة إحصائيات مشاعري مع الأصدقاء.';
@@ -159,12 +134,8 @@ export class TranslationsAr implements Translations {
   readonly statistics_friend_private: string = 'خاص';
   readonly statistics_friend_private_detail: string = 'إعدادات مشاركة بيانات المشاعر مضبوطة على الخصوصية.';
   readonly statistics_friend_no_data: string = 'لا توجد سجلات مشاعر مسجلة بعد.';
-  statistics_share_title_month({ month, username, year }: TranslationParams['statistics_share_title_month']): string {
-    return `حالة مزاج ${username} في شهر ${month} من عام ${year}`;
-  }
-  statistics_share_title_days({ days, username }: TranslationParams['statistics_share_title_days']): string {
-    return `حالة مزاج ${username} خلال الأيام ${days} الماضية`;
-  }
+  readonly statistics_share_title_month: Translations['statistics_share_title_month'] = ({ month, username, year }) => `حالة مزاج ${username} في شهر ${month} من عام ${year}`;
+  readonly statistics_share_title_days: Translations['statistics_share_title_days'] = ({ days, username }) => `حالة مزاج ${username} خلال الأيام ${days} الماضية`;
   readonly add_friend_tutorial_title: string = 'اقضِ الوقت مع أصدقائك!';
   readonly add_friend_tutorial_1: string = 'لا تقلق. لا تتم مشاركة يومياتي وتقويم مشاعري! تتم مشاركة إحصائيات المشاعر فقط.';
   readonly add_friend_tutorial_2: string = 'هل تتساءل عن حال صديقك؟ يمكنك فهم حالته العاطفية الأخيرة دون أن تسأله.';
@@ -236,12 +207,8 @@ export class TranslationsAr implements Translations {
   readonly add_friend_search_no_result: string = 'لا توجد نتائج بحث. يرجى التأكد من صحة جميع الأحرف.';
   readonly add_friend_toast_request: string = 'تم إرسال طلب الصداقة.';
   readonly add_friend_delete: string = 'إزالة الصديق';
-  add_friend_popup_direct({ username }: TranslationParams['add_friend_popup_direct']): string {
-    return `هل نضيف ${username} كصديق على الفور؟`;
-  }
-  add_friend_invite_link({ username }: TranslationParams['add_friend_invite_link']): string {
-    return `${username} دعاك للانضمام إلى Tavlin.`;
-  }
+  readonly add_friend_popup_direct: Translations['add_friend_popup_direct'] = ({ username }) => `هل نضيف ${username} كصديق على الفور؟`;
+  readonly add_friend_invite_link: Translations['add_friend_invite_link'] = ({ username }) => `${username} دعاك للانضمام إلى Tavlin.`;
   readonly add_friend_popup_enter_profile: string = 'أدخل ملفك الشخصي أولًا لإضافة أصدقاء.';
   readonly error_no_emoji: string = 'هذا الرمز التعبيري غير مدعوم في الإصدار الحالي. يرجى تحديث التطبيق إلى أحدث إصدار.';
   readonly error_network: string = 'يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى.';

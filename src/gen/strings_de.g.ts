@@ -5,7 +5,6 @@ import {
   AppLocale,
   TranslationMetadata,
   type LookupByKey,
-  type TranslationParams,
   type Translations,
 } from './strings.g';
 
@@ -81,39 +80,17 @@ export class TranslationsDe implements Translations {
   readonly search_toast_diary_all: string = 'Alle Tagebücher werden angezeigt.';
   readonly notification_title: string = 'Empfangene Benachrichtigungen';
   readonly notification_subtitle: string = 'Empfangene Nachrichten oder Emojis verschwinden, nachdem Sie sie angesehen haben.';
-  notification_delete({ count }: TranslationParams['notification_delete']): string {
-    return `${count} Benachrichtigungen löschen`;
-  }
-  notification_confirm_statistics_emoji({ days, nickname }: TranslationParams['notification_confirm_statistics_emoji']): string {
-    return `${nickname} hat ein Emoji an meine emotionalen Statistiken der letzten ${days} Tage geschickt.`;
-  }
-  notification_confirm_statistics_message({ days, nickname }: TranslationParams['notification_confirm_statistics_message']): string {
-    return `${nickname} hat eine Nachricht an meine emotionalen Statistiken der letzten ${days} Tage geschickt.`;
-  }
-  notification_confirm_statistics_monthly_emoji({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_emoji']): string {
-    return `${nickname} hat dir ein Emoji für deine emotionale Statistik vom ${month}, ${year} geschickt.`;
-  }
-  notification_confirm_statistics_monthly_message({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_message']): string {
-    return `${nickname} hat dir eine Nachricht für deine emotionale Statistik vom ${month}, ${year} geschickt.`;
-  }
-  notification_confirm_emoji_emoji({ nickname }: TranslationParams['notification_confirm_emoji_emoji']): string {
-    return `${nickname} hat auf das Emoji reagiert, das ich gesendet habe.`;
-  }
-  notification_confirm_emoji_message({ nickname }: TranslationParams['notification_confirm_emoji_message']): string {
-    return `${nickname} hat eine Nachricht zu dem Emoji gesendet, das ich gesendet habe.`;
-  }
-  notification_confirm_message_emoji({ nickname }: TranslationParams['notification_confirm_message_emoji']): string {
-    return `${nickname} hat ein Emoji zu der Nachricht gesendet, die ich gesendet habe.`;
-  }
-  notification_confirm_message_message({ nickname }: TranslationParams['notification_confirm_message_message']): string {
-    return `${nickname} hat auf die Nachricht geantwortet, die ich gesendet habe.`;
-  }
-  notification_confirm_today_message({ nickname }: TranslationParams['notification_confirm_today_message']): string {
-    return `${nickname} hat eine Nachricht an meine heutige Emotion gesendet.`;
-  }
-  notification_confirm_today_emoji({ nickname }: TranslationParams['notification_confirm_today_emoji']): string {
-    return `${nickname} hat ein Emoji an meine heutige Emotion gesendet.`;
-  }
+  readonly notification_delete: Translations['notification_delete'] = ({ count }) => `${count} Benachrichtigungen löschen`;
+  readonly notification_confirm_statistics_emoji: Translations['notification_confirm_statistics_emoji'] = ({ days, nickname }) => `${nickname} hat ein Emoji an meine emotionalen Statistiken der letzten ${days} Tage geschickt.`;
+  readonly notification_confirm_statistics_message: Translations['notification_confirm_statistics_message'] = ({ days, nickname }) => `${nickname} hat eine Nachricht an meine emotionalen Statistiken der letzten ${days} Tage geschickt.`;
+  readonly notification_confirm_statistics_monthly_emoji: Translations['notification_confirm_statistics_monthly_emoji'] = ({ month, nickname, year }) => `${nickname} hat dir ein Emoji für deine emotionale Statistik vom ${month}, ${year} geschickt.`;
+  readonly notification_confirm_statistics_monthly_message: Translations['notification_confirm_statistics_monthly_message'] = ({ month, nickname, year }) => `${nickname} hat dir eine Nachricht für deine emotionale Statistik vom ${month}, ${year} geschickt.`;
+  readonly notification_confirm_emoji_emoji: Translations['notification_confirm_emoji_emoji'] = ({ nickname }) => `${nickname} hat auf das Emoji reagiert, das ich gesendet habe.`;
+  readonly notification_confirm_emoji_message: Translations['notification_confirm_emoji_message'] = ({ nickname }) => `${nickname} hat eine Nachricht zu dem Emoji gesendet, das ich gesendet habe.`;
+  readonly notification_confirm_message_emoji: Translations['notification_confirm_message_emoji'] = ({ nickname }) => `${nickname} hat ein Emoji zu der Nachricht gesendet, die ich gesendet habe.`;
+  readonly notification_confirm_message_message: Translations['notification_confirm_message_message'] = ({ nickname }) => `${nickname} hat auf die Nachricht geantwortet, die ich gesendet habe.`;
+  readonly notification_confirm_today_message: Translations['notification_confirm_today_message'] = ({ nickname }) => `${nickname} hat eine Nachricht an meine heutige Emotion gesendet.`;
+  readonly notification_confirm_today_emoji: Translations['notification_confirm_today_emoji'] = ({ nickname }) => `${nickname} hat ein Emoji an meine heutige Emotion gesendet.`;
   readonly message_placeholder: string = 'Schreiben Sie eine Nachricht. Konten werden gesperrt, wenn sich wiederholte Meldungen über unangemessenes Verhalten bestätigen.';
   readonly message_button_message: string = 'Nachricht';
   readonly message_toast_sent: string = 'Nachricht gesendet.';
@@ -147,9 +124,7 @@ export class TranslationsDe implements Translations {
   readonly statistics_my_emotion: string = 'Meine Gefühle';
   readonly statistics_popup_add_profile: string = 'Erstellen Sie ein Profil, um Ihre Gefühlsstatistik mit Freunden zu teilen.';
   readonly statistics_friend_add: string = 'Freund hinzufügen';
-  statistics_friend_requested({ name }: TranslationParams['statistics_friend_requested']): string {
-    return `${name} hat dir eine Freundschaftsanfrage gesendet.`;
-  }
+  readonly statistics_friend_requested: Translations['statistics_friend_requested'] = ({ name }) => `${name} hat dir eine Freundschaftsanfrage gesendet.`;
   readonly statistics_share_option: string = 'Freigabe-Einstellungen';
   readonly statistics_share_option_title: string = 'Auch unter Freunden ist der Zugriff auf alle Informationen außer der Gefühlsstatistik eingeschränkt.';
   readonly statistics_share_option_private: string = 'Meine Gefühlsstatistik mit Freunden teilen.';
@@ -159,12 +134,8 @@ export class TranslationsDe implements Translations {
   readonly statistics_friend_private: string = 'Privat';
   readonly statistics_friend_private_detail: string = 'Die Freigabe der Gefühlsdaten ist auf privat gestellt.';
   readonly statistics_friend_no_data: string = 'Es wurden noch keine Gefühle aufgezeichnet.';
-  statistics_share_title_month({ month, username, year }: TranslationParams['statistics_share_title_month']): string {
-    return `Stimmungszustand von ${username} im ${month} ${year}`;
-  }
-  statistics_share_title_days({ days, username }: TranslationParams['statistics_share_title_days']): string {
-    return `Stimmungszustand von ${username} in den letzten ${days} Tagen`;
-  }
+  readonly statistics_share_title_month: Translations['statistics_share_title_month'] = ({ month, username, year }) => `Stimmungszustand von ${username} im ${month} ${year}`;
+  readonly statistics_share_title_days: Translations['statistics_share_title_days'] = ({ days, username }) => `Stimmungszustand von ${username} in den letzten ${days} Tagen`;
   readonly add_friend_tutorial_title: string = 'Mit Freunden zusammen!';
   readonly add_friend_tutorial_1: string = 'Keine Sorge: Mein Tagebuch und mein Gefühlskalender werden nicht geteilt! Geteilt wird nur die Gefühlsstatistik.';
   readonly add_friend_tutorial_2: string = 'Möchten Sie wissen, wie es Ihrem Freund geht? Sie sehen seine Stimmung der letzten Zeit, ohne fragen zu müssen.';
@@ -236,12 +207,8 @@ export class TranslationsDe implements Translations {
   readonly add_friend_search_no_result: string = 'Keine Suchergebnisse. Bitte prüfen Sie, ob alle Zeichen stimmen.';
   readonly add_friend_toast_request: string = 'Freundschaftsanfrage gesendet.';
   readonly add_friend_delete: string = 'Freund entfernen';
-  add_friend_popup_direct({ username }: TranslationParams['add_friend_popup_direct']): string {
-    return `Soll ${username} sofort als Freund hinzugefügt werden?`;
-  }
-  add_friend_invite_link({ username }: TranslationParams['add_friend_invite_link']): string {
-    return `${username} hat Sie eingeladen, Tavlin beizutreten.`;
-  }
+  readonly add_friend_popup_direct: Translations['add_friend_popup_direct'] = ({ username }) => `Soll ${username} sofort als Freund hinzugefügt werden?`;
+  readonly add_friend_invite_link: Translations['add_friend_invite_link'] = ({ username }) => `${username} hat Sie eingeladen, Tavlin beizutreten.`;
   readonly add_friend_popup_enter_profile: string = 'Geben Sie zuerst Ihr Profil ein, um Freunde hinzuzufügen.';
   readonly error_no_emoji: string = 'Dieses Emoji wird in der aktuellen Version nicht unterstützt. Bitte aktualisieren Sie die App auf die neueste Version.';
   readonly error_network: string = 'Bitte überprüfen Sie Ihre Internetverbindung und versuchen Sie es noch einmal.';

@@ -5,7 +5,6 @@ import {
   AppLocale,
   TranslationMetadata,
   type LookupByKey,
-  type TranslationParams,
   type Translations,
 } from './strings.g';
 
@@ -81,39 +80,17 @@ export class TranslationsEs implements Translations {
   readonly search_toast_diary_all: string = 'Se muestran todos los diarios.';
   readonly notification_title: string = 'Notificaciones recibidas';
   readonly notification_subtitle: string = 'Los mensajes o emojis recibidos desaparecerán después de verlos.';
-  notification_delete({ count }: TranslationParams['notification_delete']): string {
-    return `Eliminar ${count} notificaciones`;
-  }
-  notification_confirm_statistics_emoji({ days, nickname }: TranslationParams['notification_confirm_statistics_emoji']): string {
-    return `${nickname} envió un emoji a mis estadísticas emocionales de los últimos ${days} días.`;
-  }
-  notification_confirm_statistics_message({ days, nickname }: TranslationParams['notification_confirm_statistics_message']): string {
-    return `${nickname} envió un mensaje a mis estadísticas emocionales de los últimos ${days} días.`;
-  }
-  notification_confirm_statistics_monthly_emoji({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_emoji']): string {
-    return `${nickname} te envió un emoji para tus estadísticas emocionales de ${month}, ${year}.`;
-  }
-  notification_confirm_statistics_monthly_message({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_message']): string {
-    return `${nickname} te envió un mensaje para tus estadísticas emocionales de ${month}, ${year}.`;
-  }
-  notification_confirm_emoji_emoji({ nickname }: TranslationParams['notification_confirm_emoji_emoji']): string {
-    return `${nickname} reaccionó al emoji que envié.`;
-  }
-  notification_confirm_emoji_message({ nickname }: TranslationParams['notification_confirm_emoji_message']): string {
-    return `${nickname} envió un mensaje al emoji que envié.`;
-  }
-  notification_confirm_message_emoji({ nickname }: TranslationParams['notification_confirm_message_emoji']): string {
-    return `${nickname} envió un emoji al mensaje que envié.`;
-  }
-  notification_confirm_message_message({ nickname }: TranslationParams['notification_confirm_message_message']): string {
-    return `${nickname} respondió al mensaje que envié.`;
-  }
-  notification_confirm_today_message({ nickname }: TranslationParams['notification_confirm_today_message']): string {
-    return `${nickname} envió un mensaje a mi emoción del día.`;
-  }
-  notification_confirm_today_emoji({ nickname }: TranslationParams['notification_confirm_today_emoji']): string {
-    return `${nickname} envió un emoji a mi emoción del día.`;
-  }
+  readonly notification_delete: Translations['notification_delete'] = ({ count }) => `Eliminar ${count} notificaciones`;
+  readonly notification_confirm_statistics_emoji: Translations['notification_confirm_statistics_emoji'] = ({ days, nickname }) => `${nickname} envió un emoji a mis estadísticas emocionales de los últimos ${days} días.`;
+  readonly notification_confirm_statistics_message: Translations['notification_confirm_statistics_message'] = ({ days, nickname }) => `${nickname} envió un mensaje a mis estadísticas emocionales de los últimos ${days} días.`;
+  readonly notification_confirm_statistics_monthly_emoji: Translations['notification_confirm_statistics_monthly_emoji'] = ({ month, nickname, year }) => `${nickname} te envió un emoji para tus estadísticas emocionales de ${month}, ${year}.`;
+  readonly notification_confirm_statistics_monthly_message: Translations['notification_confirm_statistics_monthly_message'] = ({ month, nickname, year }) => `${nickname} te envió un mensaje para tus estadísticas emocionales de ${month}, ${year}.`;
+  readonly notification_confirm_emoji_emoji: Translations['notification_confirm_emoji_emoji'] = ({ nickname }) => `${nickname} reaccionó al emoji que envié.`;
+  readonly notification_confirm_emoji_message: Translations['notification_confirm_emoji_message'] = ({ nickname }) => `${nickname} envió un mensaje al emoji que envié.`;
+  readonly notification_confirm_message_emoji: Translations['notification_confirm_message_emoji'] = ({ nickname }) => `${nickname} envió un emoji al mensaje que envié.`;
+  readonly notification_confirm_message_message: Translations['notification_confirm_message_message'] = ({ nickname }) => `${nickname} respondió al mensaje que envié.`;
+  readonly notification_confirm_today_message: Translations['notification_confirm_today_message'] = ({ nickname }) => `${nickname} envió un mensaje a mi emoción del día.`;
+  readonly notification_confirm_today_emoji: Translations['notification_confirm_today_emoji'] = ({ nickname }) => `${nickname} envió un emoji a mi emoción del día.`;
   readonly message_placeholder: string = 'Escribe un mensaje. Las cuentas se suspenden cuando se confirman denuncias acumuladas por actividad inapropiada.';
   readonly message_button_message: string = 'Mensaje';
   readonly message_toast_sent: string = 'Mensaje enviado.';
@@ -147,9 +124,7 @@ export class TranslationsEs implements Translations {
   readonly statistics_my_emotion: string = 'Mi emoción';
   readonly statistics_popup_add_profile: string = 'Crea un perfil para compartir tus estadísticas de emociones con tus amigos.';
   readonly statistics_friend_add: string = 'Agregar amigo';
-  statistics_friend_requested({ name }: TranslationParams['statistics_friend_requested']): string {
-    return `${name} ha enviado una solicitud de amistad.`;
-  }
+  readonly statistics_friend_requested: Translations['statistics_friend_requested'] = ({ name }) => `${name} ha enviado una solicitud de amistad.`;
   readonly statistics_share_option: string = 'Ajustes de uso compartido';
   readonly statistics_share_option_title: string = 'Incluso entre amigos, el acceso a toda la información salvo las estadísticas de emociones está restringido.';
   readonly statistics_share_option_private: string = 'Compartir mis estadísticas de emociones con mis amigos.';
@@ -159,12 +134,8 @@ export class TranslationsEs implements Translations {
   readonly statistics_friend_private: string = 'Privado';
   readonly statistics_friend_private_detail: string = 'La configuración para compartir datos de emociones es privada.';
   readonly statistics_friend_no_data: string = 'Todavía no hay registros de emociones.';
-  statistics_share_title_month({ month, username, year }: TranslationParams['statistics_share_title_month']): string {
-    return `Estado de ánimo de ${username} en ${month} de ${year}`;
-  }
-  statistics_share_title_days({ days, username }: TranslationParams['statistics_share_title_days']): string {
-    return `Estado de ánimo de ${username} en los últimos ${days} días`;
-  }
+  readonly statistics_share_title_month: Translations['statistics_share_title_month'] = ({ month, username, year }) => `Estado de ánimo de ${username} en ${month} de ${year}`;
+  readonly statistics_share_title_days: Translations['statistics_share_title_days'] = ({ days, username }) => `Estado de ánimo de ${username} en los últimos ${days} días`;
   readonly add_friend_tutorial_title: string = '¡Pasa tiempo con tus amigos!';
   readonly add_friend_tutorial_1: string = 'No te preocupes. ¡Mi diario y mi calendario de emociones no se comparten! Solo se comparten las estadísticas de emociones.';
   readonly add_friend_tutorial_2: string = '¿Te preguntas cómo está tu amigo? Puedes conocer su estado emocional reciente sin tener que preguntarle.';
@@ -236,12 +207,8 @@ export class TranslationsEs implements Translations {
   readonly add_friend_search_no_result: string = 'No hay resultados. Comprueba que todos los caracteres sean correctos.';
   readonly add_friend_toast_request: string = 'Solicitud de amistad enviada.';
   readonly add_friend_delete: string = 'Eliminar amigo';
-  add_friend_popup_direct({ username }: TranslationParams['add_friend_popup_direct']): string {
-    return `¿Añadimos a ${username} como amigo de inmediato?`;
-  }
-  add_friend_invite_link({ username }: TranslationParams['add_friend_invite_link']): string {
-    return `${username} te ha invitado a unirte a Tavlin.`;
-  }
+  readonly add_friend_popup_direct: Translations['add_friend_popup_direct'] = ({ username }) => `¿Añadimos a ${username} como amigo de inmediato?`;
+  readonly add_friend_invite_link: Translations['add_friend_invite_link'] = ({ username }) => `${username} te ha invitado a unirte a Tavlin.`;
   readonly add_friend_popup_enter_profile: string = 'Introduce primero tu perfil para añadir amigos.';
   readonly error_no_emoji: string = 'Este emoji no es compatible con la versión actual. Actualiza la aplicación a la última versión.';
   readonly error_network: string = 'Comprueba tu conexión a internet e inténtalo de nuevo.';

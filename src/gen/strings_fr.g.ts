@@ -5,7 +5,6 @@ import {
   AppLocale,
   TranslationMetadata,
   type LookupByKey,
-  type TranslationParams,
   type Translations,
 } from './strings.g';
 
@@ -81,39 +80,17 @@ export class TranslationsFr implements Translations {
   readonly search_toast_diary_all: string = 'Tous les journaux sont affichés.';
   readonly notification_title: string = 'Notifications reçues';
   readonly notification_subtitle: string = 'Les messages ou emojis reçus disparaissent une fois consultés.';
-  notification_delete({ count }: TranslationParams['notification_delete']): string {
-    return `Supprimer ${count} notifications`;
-  }
-  notification_confirm_statistics_emoji({ days, nickname }: TranslationParams['notification_confirm_statistics_emoji']): string {
-    return `${nickname} a envoyé un emoji à mes statistiques émotionnelles des ${days} derniers jours.`;
-  }
-  notification_confirm_statistics_message({ days, nickname }: TranslationParams['notification_confirm_statistics_message']): string {
-    return `${nickname} a envoyé un message à mes statistiques émotionnelles des ${days} derniers jours.`;
-  }
-  notification_confirm_statistics_monthly_emoji({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_emoji']): string {
-    return `${nickname} t'a envoyé un emoji pour tes statistiques émotionnelles de ${month}, ${year}.`;
-  }
-  notification_confirm_statistics_monthly_message({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_message']): string {
-    return `${nickname} t'a envoyé un message pour tes statistiques émotionnelles de ${month}, ${year}.`;
-  }
-  notification_confirm_emoji_emoji({ nickname }: TranslationParams['notification_confirm_emoji_emoji']): string {
-    return `${nickname} a réagi à l'emoji que j'ai envoyé.`;
-  }
-  notification_confirm_emoji_message({ nickname }: TranslationParams['notification_confirm_emoji_message']): string {
-    return `${nickname} a envoyé un message à l'emoji que j'ai envoyé.`;
-  }
-  notification_confirm_message_emoji({ nickname }: TranslationParams['notification_confirm_message_emoji']): string {
-    return `${nickname} a envoyé un emoji au message que j'ai envoyé.`;
-  }
-  notification_confirm_message_message({ nickname }: TranslationParams['notification_confirm_message_message']): string {
-    return `${nickname} a répondu au message que j'ai envoyé.`;
-  }
-  notification_confirm_today_message({ nickname }: TranslationParams['notification_confirm_today_message']): string {
-    return `${nickname} a envoyé un message à mon émotion du jour.`;
-  }
-  notification_confirm_today_emoji({ nickname }: TranslationParams['notification_confirm_today_emoji']): string {
-    return `${nickname} a envoyé un emoji à mon émotion du jour.`;
-  }
+  readonly notification_delete: Translations['notification_delete'] = ({ count }) => `Supprimer ${count} notifications`;
+  readonly notification_confirm_statistics_emoji: Translations['notification_confirm_statistics_emoji'] = ({ days, nickname }) => `${nickname} a envoyé un emoji à mes statistiques émotionnelles des ${days} derniers jours.`;
+  readonly notification_confirm_statistics_message: Translations['notification_confirm_statistics_message'] = ({ days, nickname }) => `${nickname} a envoyé un message à mes statistiques émotionnelles des ${days} derniers jours.`;
+  readonly notification_confirm_statistics_monthly_emoji: Translations['notification_confirm_statistics_monthly_emoji'] = ({ month, nickname, year }) => `${nickname} t'a envoyé un emoji pour tes statistiques émotionnelles de ${month}, ${year}.`;
+  readonly notification_confirm_statistics_monthly_message: Translations['notification_confirm_statistics_monthly_message'] = ({ month, nickname, year }) => `${nickname} t'a envoyé un message pour tes statistiques émotionnelles de ${month}, ${year}.`;
+  readonly notification_confirm_emoji_emoji: Translations['notification_confirm_emoji_emoji'] = ({ nickname }) => `${nickname} a réagi à l'emoji que j'ai envoyé.`;
+  readonly notification_confirm_emoji_message: Translations['notification_confirm_emoji_message'] = ({ nickname }) => `${nickname} a envoyé un message à l'emoji que j'ai envoyé.`;
+  readonly notification_confirm_message_emoji: Translations['notification_confirm_message_emoji'] = ({ nickname }) => `${nickname} a envoyé un emoji au message que j'ai envoyé.`;
+  readonly notification_confirm_message_message: Translations['notification_confirm_message_message'] = ({ nickname }) => `${nickname} a répondu au message que j'ai envoyé.`;
+  readonly notification_confirm_today_message: Translations['notification_confirm_today_message'] = ({ nickname }) => `${nickname} a envoyé un message à mon émotion du jour.`;
+  readonly notification_confirm_today_emoji: Translations['notification_confirm_today_emoji'] = ({ nickname }) => `${nickname} a envoyé un emoji à mon émotion du jour.`;
   readonly message_placeholder: string = "Écrivez un message. Un compte est suspendu lorsque des signalements répétés d'activité inappropriée sont confirmés.";
   readonly message_button_message: string = 'Message';
   readonly message_toast_sent: string = 'Message envoyé.';
@@ -147,9 +124,7 @@ export class TranslationsFr implements Translations {
   readonly statistics_my_emotion: string = 'Mon émotion';
   readonly statistics_popup_add_profile: string = "Créez un profil pour partager vos statistiques d'émotions avec vos amis.";
   readonly statistics_friend_add: string = 'Ajouter un ami';
-  statistics_friend_requested({ name }: TranslationParams['statistics_friend_requested']): string {
-    return `${name} a envoyé une demande d'amitié.`;
-  }
+  readonly statistics_friend_requested: Translations['statistics_friend_requested'] = ({ name }) => `${name} a envoyé une demande d'amitié.`;
   readonly statistics_share_option: string = 'Paramètres de partage';
   readonly statistics_share_option_title: string = "Même entre amis, l'accès à toutes les informations autres que les statistiques d'émotions est restreint.";
   readonly statistics_share_option_private: string = "Partager mes statistiques d'émotions avec mes amis.";
@@ -159,12 +134,8 @@ export class TranslationsFr implements Translations {
   readonly statistics_friend_private: string = 'Privé';
   readonly statistics_friend_private_detail: string = "Le partage des données d'émotions est réglé sur privé.";
   readonly statistics_friend_no_data: string = "Aucune émotion n'a encore été enregistrée.";
-  statistics_share_title_month({ month, username, year }: TranslationParams['statistics_share_title_month']): string {
-    return `État d’esprit de ${username} en ${month} ${year}`;
-  }
-  statistics_share_title_days({ days, username }: TranslationParams['statistics_share_title_days']): string {
-    return `État d’esprit de ${username} au cours des ${days} derniers jours`;
-  }
+  readonly statistics_share_title_month: Translations['statistics_share_title_month'] = ({ month, username, year }) => `État d’esprit de ${username} en ${month} ${year}`;
+  readonly statistics_share_title_days: Translations['statistics_share_title_days'] = ({ days, username }) => `État d’esprit de ${username} au cours des ${days} derniers jours`;
   readonly add_friend_tutorial_title: string = 'Passez du temps avec vos amis !';
   readonly add_friend_tutorial_1: string = "Pas d'inquiétude. Mon journal et mon calendrier des émotions ne sont pas partagés ! Seules les statistiques d'émotions sont partagées.";
   readonly add_friend_tutorial_2: string = 'Curieux de savoir comment va votre ami ? Vous pouvez connaître son état émotionnel récent sans avoir à lui demander.';
@@ -236,12 +207,8 @@ export class TranslationsFr implements Translations {
   readonly add_friend_search_no_result: string = 'Aucun résultat. Vérifiez que tous les caractères sont exacts.';
   readonly add_friend_toast_request: string = "Demande d'amitié envoyée.";
   readonly add_friend_delete: string = "Retirer l'ami";
-  add_friend_popup_direct({ username }: TranslationParams['add_friend_popup_direct']): string {
-    return `Ajouter ${username} comme ami immédiatement?`;
-  }
-  add_friend_invite_link({ username }: TranslationParams['add_friend_invite_link']): string {
-    return `${username} vous a invité à rejoindre Tavlin.`;
-  }
+  readonly add_friend_popup_direct: Translations['add_friend_popup_direct'] = ({ username }) => `Ajouter ${username} comme ami immédiatement?`;
+  readonly add_friend_invite_link: Translations['add_friend_invite_link'] = ({ username }) => `${username} vous a invité à rejoindre Tavlin.`;
   readonly add_friend_popup_enter_profile: string = "Saisissez d'abord votre profil pour ajouter des amis.";
   readonly error_no_emoji: string = "Cet emoji n'est pas pris en charge par la version actuelle. Veuillez mettre à jour l'application vers la dernière version.";
   readonly error_network: string = 'Veuillez vérifier votre connexion Internet et réessayer.';

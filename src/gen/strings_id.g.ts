@@ -5,7 +5,6 @@ import {
   AppLocale,
   TranslationMetadata,
   type LookupByKey,
-  type TranslationParams,
   type Translations,
 } from './strings.g';
 
@@ -81,39 +80,17 @@ export class TranslationsId implements Translations {
   readonly search_toast_diary_all: string = 'Semua buku harian ditampilkan.';
   readonly notification_title: string = 'Notifikasi yang Diterima';
   readonly notification_subtitle: string = 'Pesan atau emoji yang diterima akan hilang setelah dilihat.';
-  notification_delete({ count }: TranslationParams['notification_delete']): string {
-    return `Hapus ${count} notifikasi`;
-  }
-  notification_confirm_statistics_emoji({ days, nickname }: TranslationParams['notification_confirm_statistics_emoji']): string {
-    return `${nickname} mengirim emoji ke statistik emosiku selama ${days} hari terakhir.`;
-  }
-  notification_confirm_statistics_message({ days, nickname }: TranslationParams['notification_confirm_statistics_message']): string {
-    return `${nickname} mengirim pesan ke statistik emosiku selama ${days} hari terakhir.`;
-  }
-  notification_confirm_statistics_monthly_emoji({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_emoji']): string {
-    return `${nickname} mengirim emoji untuk statistik emosi kamu di ${month}, ${year}.`;
-  }
-  notification_confirm_statistics_monthly_message({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_message']): string {
-    return `${nickname} mengirim pesan untuk statistik emosi kamu di ${month}, ${year}.`;
-  }
-  notification_confirm_emoji_emoji({ nickname }: TranslationParams['notification_confirm_emoji_emoji']): string {
-    return `${nickname} bereaksi terhadap emoji yang aku kirim.`;
-  }
-  notification_confirm_emoji_message({ nickname }: TranslationParams['notification_confirm_emoji_message']): string {
-    return `${nickname} mengirim pesan ke emoji yang aku kirim.`;
-  }
-  notification_confirm_message_emoji({ nickname }: TranslationParams['notification_confirm_message_emoji']): string {
-    return `${nickname} mengirim emoji ke pesan yang aku kirim.`;
-  }
-  notification_confirm_message_message({ nickname }: TranslationParams['notification_confirm_message_message']): string {
-    return `${nickname} membalas pesan yang aku kirim.`;
-  }
-  notification_confirm_today_message({ nickname }: TranslationParams['notification_confirm_today_message']): string {
-    return `${nickname} mengirim pesan untuk emosiku hari ini.`;
-  }
-  notification_confirm_today_emoji({ nickname }: TranslationParams['notification_confirm_today_emoji']): string {
-    return `${nickname} mengirim emoji untuk emosiku hari ini.`;
-  }
+  readonly notification_delete: Translations['notification_delete'] = ({ count }) => `Hapus ${count} notifikasi`;
+  readonly notification_confirm_statistics_emoji: Translations['notification_confirm_statistics_emoji'] = ({ days, nickname }) => `${nickname} mengirim emoji ke statistik emosiku selama ${days} hari terakhir.`;
+  readonly notification_confirm_statistics_message: Translations['notification_confirm_statistics_message'] = ({ days, nickname }) => `${nickname} mengirim pesan ke statistik emosiku selama ${days} hari terakhir.`;
+  readonly notification_confirm_statistics_monthly_emoji: Translations['notification_confirm_statistics_monthly_emoji'] = ({ month, nickname, year }) => `${nickname} mengirim emoji untuk statistik emosi kamu di ${month}, ${year}.`;
+  readonly notification_confirm_statistics_monthly_message: Translations['notification_confirm_statistics_monthly_message'] = ({ month, nickname, year }) => `${nickname} mengirim pesan untuk statistik emosi kamu di ${month}, ${year}.`;
+  readonly notification_confirm_emoji_emoji: Translations['notification_confirm_emoji_emoji'] = ({ nickname }) => `${nickname} bereaksi terhadap emoji yang aku kirim.`;
+  readonly notification_confirm_emoji_message: Translations['notification_confirm_emoji_message'] = ({ nickname }) => `${nickname} mengirim pesan ke emoji yang aku kirim.`;
+  readonly notification_confirm_message_emoji: Translations['notification_confirm_message_emoji'] = ({ nickname }) => `${nickname} mengirim emoji ke pesan yang aku kirim.`;
+  readonly notification_confirm_message_message: Translations['notification_confirm_message_message'] = ({ nickname }) => `${nickname} membalas pesan yang aku kirim.`;
+  readonly notification_confirm_today_message: Translations['notification_confirm_today_message'] = ({ nickname }) => `${nickname} mengirim pesan untuk emosiku hari ini.`;
+  readonly notification_confirm_today_emoji: Translations['notification_confirm_today_emoji'] = ({ nickname }) => `${nickname} mengirim emoji untuk emosiku hari ini.`;
   readonly message_placeholder: string = 'Tulis pesan. Akun akan ditangguhkan jika laporan berulang tentang aktivitas yang tidak pantas terbukti.';
   readonly message_button_message: string = 'Pesan';
   readonly message_toast_sent: string = 'Pesan terkirim.';
@@ -147,9 +124,7 @@ export class TranslationsId implements Translations {
   readonly statistics_my_emotion: string = 'Emosiku';
   readonly statistics_popup_add_profile: string = 'Buat profil untuk membagikan statistik emosi Anda kepada teman.';
   readonly statistics_friend_add: string = 'Tambah Teman';
-  statistics_friend_requested({ name }: TranslationParams['statistics_friend_requested']): string {
-    return `${name} telah mengirimkan permintaan pertemanan.`;
-  }
+  readonly statistics_friend_requested: Translations['statistics_friend_requested'] = ({ name }) => `${name} telah mengirimkan permintaan pertemanan.`;
   readonly statistics_share_option: string = 'Pengaturan berbagi';
   readonly statistics_share_option_title: string = 'Meskipun berteman, akses ke semua informasi selain statistik emosi dibatasi.';
   readonly statistics_share_option_private: string = 'Bagikan statistik emosiku kepada teman.';
@@ -159,12 +134,8 @@ export class TranslationsId implements Translations {
   readonly statistics_friend_private: string = 'Pribadi';
   readonly statistics_friend_private_detail: string = 'Pengaturan berbagi data emosi diatur sebagai pribadi.';
   readonly statistics_friend_no_data: string = 'Belum ada catatan emosi.';
-  statistics_share_title_month({ month, username, year }: TranslationParams['statistics_share_title_month']): string {
-    return `Keadaan suasana hati ${username} pada ${month} ${year}`;
-  }
-  statistics_share_title_days({ days, username }: TranslationParams['statistics_share_title_days']): string {
-    return `Keadaan suasana hati ${username} selama ${days} hari terakhir`;
-  }
+  readonly statistics_share_title_month: Translations['statistics_share_title_month'] = ({ month, username, year }) => `Keadaan suasana hati ${username} pada ${month} ${year}`;
+  readonly statistics_share_title_days: Translations['statistics_share_title_days'] = ({ days, username }) => `Keadaan suasana hati ${username} selama ${days} hari terakhir`;
   readonly add_friend_tutorial_title: string = 'Habiskan waktu bersama teman!';
   readonly add_friend_tutorial_1: string = 'Jangan khawatir. Buku harian dan kalender emosiku tidak dibagikan! Hanya statistik emosi yang dibagikan.';
   readonly add_friend_tutorial_2: string = 'Penasaran bagaimana kabar teman Anda? Anda dapat memahami keadaan emosinya akhir-akhir ini tanpa perlu bertanya.';
@@ -236,12 +207,8 @@ export class TranslationsId implements Translations {
   readonly add_friend_search_no_result: string = 'Tidak ada hasil pencarian. Pastikan semua karakter sudah tepat.';
   readonly add_friend_toast_request: string = 'Permintaan pertemanan terkirim.';
   readonly add_friend_delete: string = 'Hapus teman';
-  add_friend_popup_direct({ username }: TranslationParams['add_friend_popup_direct']): string {
-    return `Tambah ${username} sebagai teman sekarang?`;
-  }
-  add_friend_invite_link({ username }: TranslationParams['add_friend_invite_link']): string {
-    return `${username} mengundang Anda untuk bergabung dengan Tavlin.`;
-  }
+  readonly add_friend_popup_direct: Translations['add_friend_popup_direct'] = ({ username }) => `Tambah ${username} sebagai teman sekarang?`;
+  readonly add_friend_invite_link: Translations['add_friend_invite_link'] = ({ username }) => `${username} mengundang Anda untuk bergabung dengan Tavlin.`;
   readonly add_friend_popup_enter_profile: string = 'Masukkan profil Anda terlebih dahulu untuk menambahkan teman.';
   readonly error_no_emoji: string = 'Emoji ini tidak didukung di versi saat ini. Perbarui aplikasi ke versi terbaru.';
   readonly error_network: string = 'Periksa koneksi internet Anda dan coba lagi.';

@@ -5,7 +5,6 @@ import {
   AppLocale,
   TranslationMetadata,
   type LookupByKey,
-  type TranslationParams,
   type Translations,
 } from './strings.g';
 
@@ -81,39 +80,17 @@ export class TranslationsIt implements Translations {
   readonly search_toast_diary_all: string = 'Vengono mostrati tutti i diari.';
   readonly notification_title: string = 'Notifiche ricevute';
   readonly notification_subtitle: string = 'I messaggi o le emoji ricevuti scompaiono dopo averli visti.';
-  notification_delete({ count }: TranslationParams['notification_delete']): string {
-    return `Elimina ${count} notifiche`;
-  }
-  notification_confirm_statistics_emoji({ days, nickname }: TranslationParams['notification_confirm_statistics_emoji']): string {
-    return `${nickname} ha inviato un'emoji alle mie statistiche emotive degli ultimi ${days} giorni.`;
-  }
-  notification_confirm_statistics_message({ days, nickname }: TranslationParams['notification_confirm_statistics_message']): string {
-    return `${nickname} ha inviato un messaggio alle mie statistiche emotive degli ultimi ${days} giorni.`;
-  }
-  notification_confirm_statistics_monthly_emoji({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_emoji']): string {
-    return `${nickname} ti ha inviato un'emoji per le tue statistiche emotive di ${month}, ${year}.`;
-  }
-  notification_confirm_statistics_monthly_message({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_message']): string {
-    return `${nickname} ti ha inviato un messaggio per le tue statistiche emotive di ${month}, ${year}.`;
-  }
-  notification_confirm_emoji_emoji({ nickname }: TranslationParams['notification_confirm_emoji_emoji']): string {
-    return `${nickname} ha reagito all'emoji che ho inviato.`;
-  }
-  notification_confirm_emoji_message({ nickname }: TranslationParams['notification_confirm_emoji_message']): string {
-    return `${nickname} ha inviato un messaggio all'emoji che ho inviato.`;
-  }
-  notification_confirm_message_emoji({ nickname }: TranslationParams['notification_confirm_message_emoji']): string {
-    return `${nickname} ha inviato un'emoji al messaggio che ho inviato.`;
-  }
-  notification_confirm_message_message({ nickname }: TranslationParams['notification_confirm_message_message']): string {
-    return `${nickname} ha risposto al messaggio che ho inviato.`;
-  }
-  notification_confirm_today_message({ nickname }: TranslationParams['notification_confirm_today_message']): string {
-    return `${nickname} ha inviato un messaggio alla mia emozione di oggi.`;
-  }
-  notification_confirm_today_emoji({ nickname }: TranslationParams['notification_confirm_today_emoji']): string {
-    return `${nickname} ha inviato un'emoji alla mia emozione di oggi.`;
-  }
+  readonly notification_delete: Translations['notification_delete'] = ({ count }) => `Elimina ${count} notifiche`;
+  readonly notification_confirm_statistics_emoji: Translations['notification_confirm_statistics_emoji'] = ({ days, nickname }) => `${nickname} ha inviato un'emoji alle mie statistiche emotive degli ultimi ${days} giorni.`;
+  readonly notification_confirm_statistics_message: Translations['notification_confirm_statistics_message'] = ({ days, nickname }) => `${nickname} ha inviato un messaggio alle mie statistiche emotive degli ultimi ${days} giorni.`;
+  readonly notification_confirm_statistics_monthly_emoji: Translations['notification_confirm_statistics_monthly_emoji'] = ({ month, nickname, year }) => `${nickname} ti ha inviato un'emoji per le tue statistiche emotive di ${month}, ${year}.`;
+  readonly notification_confirm_statistics_monthly_message: Translations['notification_confirm_statistics_monthly_message'] = ({ month, nickname, year }) => `${nickname} ti ha inviato un messaggio per le tue statistiche emotive di ${month}, ${year}.`;
+  readonly notification_confirm_emoji_emoji: Translations['notification_confirm_emoji_emoji'] = ({ nickname }) => `${nickname} ha reagito all'emoji che ho inviato.`;
+  readonly notification_confirm_emoji_message: Translations['notification_confirm_emoji_message'] = ({ nickname }) => `${nickname} ha inviato un messaggio all'emoji che ho inviato.`;
+  readonly notification_confirm_message_emoji: Translations['notification_confirm_message_emoji'] = ({ nickname }) => `${nickname} ha inviato un'emoji al messaggio che ho inviato.`;
+  readonly notification_confirm_message_message: Translations['notification_confirm_message_message'] = ({ nickname }) => `${nickname} ha risposto al messaggio che ho inviato.`;
+  readonly notification_confirm_today_message: Translations['notification_confirm_today_message'] = ({ nickname }) => `${nickname} ha inviato un messaggio alla mia emozione di oggi.`;
+  readonly notification_confirm_today_emoji: Translations['notification_confirm_today_emoji'] = ({ nickname }) => `${nickname} ha inviato un'emoji alla mia emozione di oggi.`;
   readonly message_placeholder: string = 'Scrivi un messaggio. Gli account vengono sospesi quando le segnalazioni ripetute di attività inappropriate sono confermate.';
   readonly message_button_message: string = 'Messaggio';
   readonly message_toast_sent: string = 'Messaggio inviato.';
@@ -147,9 +124,7 @@ export class TranslationsIt implements Translations {
   readonly statistics_my_emotion: string = 'La mia emozione';
   readonly statistics_popup_add_profile: string = 'Crea un profilo per condividere le tue statistiche delle emozioni con gli amici.';
   readonly statistics_friend_add: string = 'Aggiungi amico';
-  statistics_friend_requested({ name }: TranslationParams['statistics_friend_requested']): string {
-    return `${name} ha inviato una richiesta di amicizia.`;
-  }
+  readonly statistics_friend_requested: Translations['statistics_friend_requested'] = ({ name }) => `${name} ha inviato una richiesta di amicizia.`;
   readonly statistics_share_option: string = 'Impostazioni di condivisione';
   readonly statistics_share_option_title: string = "Anche tra amici, l'accesso a tutte le informazioni tranne le statistiche delle emozioni è limitato.";
   readonly statistics_share_option_private: string = 'Condividi le mie statistiche delle emozioni con gli amici.';
@@ -159,12 +134,8 @@ export class TranslationsIt implements Translations {
   readonly statistics_friend_private: string = 'Privato';
   readonly statistics_friend_private_detail: string = 'La condivisione dei dati delle emozioni è impostata come privata.';
   readonly statistics_friend_no_data: string = 'Non ci sono ancora emozioni registrate.';
-  statistics_share_title_month({ month, username, year }: TranslationParams['statistics_share_title_month']): string {
-    return `Stato d’animo di ${username} in ${month} ${year}`;
-  }
-  statistics_share_title_days({ days, username }: TranslationParams['statistics_share_title_days']): string {
-    return `Stato d’animo di ${username} negli ultimi ${days} giorni`;
-  }
+  readonly statistics_share_title_month: Translations['statistics_share_title_month'] = ({ month, username, year }) => `Stato d’animo di ${username} in ${month} ${year}`;
+  readonly statistics_share_title_days: Translations['statistics_share_title_days'] = ({ days, username }) => `Stato d’animo di ${username} negli ultimi ${days} giorni`;
   readonly add_friend_tutorial_title: string = 'Passa del tempo con gli amici!';
   readonly add_friend_tutorial_1: string = 'Non preoccuparti. Il mio diario e il mio calendario delle emozioni non vengono condivisi! Si condividono solo le statistiche delle emozioni.';
   readonly add_friend_tutorial_2: string = 'Ti chiedi come sta il tuo amico? Puoi conoscere il suo stato emotivo recente senza doverglielo chiedere.';
@@ -236,12 +207,8 @@ export class TranslationsIt implements Translations {
   readonly add_friend_search_no_result: string = 'Nessun risultato. Controlla che tutti i caratteri siano corretti.';
   readonly add_friend_toast_request: string = 'Richiesta di amicizia inviata.';
   readonly add_friend_delete: string = 'Rimuovi amico';
-  add_friend_popup_direct({ username }: TranslationParams['add_friend_popup_direct']): string {
-    return `Aggiungiamo ${username} come amico subito?`;
-  }
-  add_friend_invite_link({ username }: TranslationParams['add_friend_invite_link']): string {
-    return `${username} ti ha invitato a unirti a Tavlin.`;
-  }
+  readonly add_friend_popup_direct: Translations['add_friend_popup_direct'] = ({ username }) => `Aggiungiamo ${username} come amico subito?`;
+  readonly add_friend_invite_link: Translations['add_friend_invite_link'] = ({ username }) => `${username} ti ha invitato a unirti a Tavlin.`;
   readonly add_friend_popup_enter_profile: string = 'Inserisci prima il tuo profilo per aggiungere amici.';
   readonly error_no_emoji: string = "Questa emoji non è supportata nella versione attuale. Aggiorna l'app all'ultima versione.";
   readonly error_network: string = 'Controlla la connessione a Internet e riprova.';

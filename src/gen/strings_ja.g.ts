@@ -5,7 +5,6 @@ import {
   AppLocale,
   TranslationMetadata,
   type LookupByKey,
-  type TranslationParams,
   type Translations,
 } from './strings.g';
 
@@ -81,39 +80,17 @@ export class TranslationsJa implements Translations {
   readonly search_toast_diary_all: string = 'すべての日記を表示しています。';
   readonly notification_title: string = '受け取った通知';
   readonly notification_subtitle: string = '受け取ったメッセージや絵文字は、確認すると消えます。';
-  notification_delete({ count }: TranslationParams['notification_delete']): string {
-    return `${count}件の通知を削除`;
-  }
-  notification_confirm_statistics_emoji({ days, nickname }: TranslationParams['notification_confirm_statistics_emoji']): string {
-    return `${nickname}さんが、私の最近${days}日間の感情統計に絵文字を送りました。`;
-  }
-  notification_confirm_statistics_message({ days, nickname }: TranslationParams['notification_confirm_statistics_message']): string {
-    return `${nickname}さんが、私の最近${days}日間の感情統計にメッセージを送りました。`;
-  }
-  notification_confirm_statistics_monthly_emoji({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_emoji']): string {
-    return `${nickname}さんが${year}年${month}月の感情統計に絵文字を送りました。`;
-  }
-  notification_confirm_statistics_monthly_message({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_message']): string {
-    return `${nickname}さんが${year}年${month}月の感情統計にメッセージを送りました。`;
-  }
-  notification_confirm_emoji_emoji({ nickname }: TranslationParams['notification_confirm_emoji_emoji']): string {
-    return `${nickname}さんが、私の送った絵文字に反応しました。`;
-  }
-  notification_confirm_emoji_message({ nickname }: TranslationParams['notification_confirm_emoji_message']): string {
-    return `${nickname}さんが、私の送った絵文字にメッセージを送りました。`;
-  }
-  notification_confirm_message_emoji({ nickname }: TranslationParams['notification_confirm_message_emoji']): string {
-    return `${nickname}さんが、私の送ったメッセージに絵文字を送りました。`;
-  }
-  notification_confirm_message_message({ nickname }: TranslationParams['notification_confirm_message_message']): string {
-    return `${nickname}さんが、私の送ったメッセージに返信しました。`;
-  }
-  notification_confirm_today_message({ nickname }: TranslationParams['notification_confirm_today_message']): string {
-    return `${nickname}さんが今日の私の感情にメッセージを送りました。`;
-  }
-  notification_confirm_today_emoji({ nickname }: TranslationParams['notification_confirm_today_emoji']): string {
-    return `${nickname}さんが今日の私の感情に絵文字を送りました。`;
-  }
+  readonly notification_delete: Translations['notification_delete'] = ({ count }) => `${count}件の通知を削除`;
+  readonly notification_confirm_statistics_emoji: Translations['notification_confirm_statistics_emoji'] = ({ days, nickname }) => `${nickname}さんが、私の最近${days}日間の感情統計に絵文字を送りました。`;
+  readonly notification_confirm_statistics_message: Translations['notification_confirm_statistics_message'] = ({ days, nickname }) => `${nickname}さんが、私の最近${days}日間の感情統計にメッセージを送りました。`;
+  readonly notification_confirm_statistics_monthly_emoji: Translations['notification_confirm_statistics_monthly_emoji'] = ({ month, nickname, year }) => `${nickname}さんが${year}年${month}月の感情統計に絵文字を送りました。`;
+  readonly notification_confirm_statistics_monthly_message: Translations['notification_confirm_statistics_monthly_message'] = ({ month, nickname, year }) => `${nickname}さんが${year}年${month}月の感情統計にメッセージを送りました。`;
+  readonly notification_confirm_emoji_emoji: Translations['notification_confirm_emoji_emoji'] = ({ nickname }) => `${nickname}さんが、私の送った絵文字に反応しました。`;
+  readonly notification_confirm_emoji_message: Translations['notification_confirm_emoji_message'] = ({ nickname }) => `${nickname}さんが、私の送った絵文字にメッセージを送りました。`;
+  readonly notification_confirm_message_emoji: Translations['notification_confirm_message_emoji'] = ({ nickname }) => `${nickname}さんが、私の送ったメッセージに絵文字を送りました。`;
+  readonly notification_confirm_message_message: Translations['notification_confirm_message_message'] = ({ nickname }) => `${nickname}さんが、私の送ったメッセージに返信しました。`;
+  readonly notification_confirm_today_message: Translations['notification_confirm_today_message'] = ({ nickname }) => `${nickname}さんが今日の私の感情にメッセージを送りました。`;
+  readonly notification_confirm_today_emoji: Translations['notification_confirm_today_emoji'] = ({ nickname }) => `${nickname}さんが今日の私の感情に絵文字を送りました。`;
   readonly message_placeholder: string = 'メッセージを入力してください。不適切な行為への通報が重なり確認された場合、アカウントは停止されます。';
   readonly message_button_message: string = 'メッセージ';
   readonly message_toast_sent: string = 'メッセージを送信しました。';
@@ -147,9 +124,7 @@ export class TranslationsJa implements Translations {
   readonly statistics_my_emotion: string = '私の感情';
   readonly statistics_popup_add_profile: string = 'プロフィールを作成すると、感情統計を友達と共有できます。';
   readonly statistics_friend_add: string = '友達追加';
-  statistics_friend_requested({ name }: TranslationParams['statistics_friend_requested']): string {
-    return `${name}さんから友達リクエストがありました。`;
-  }
+  readonly statistics_friend_requested: Translations['statistics_friend_requested'] = ({ name }) => `${name}さんから友達リクエストがありました。`;
   readonly statistics_share_option: string = '共有設定';
   readonly statistics_share_option_title: string = '友達同士でも、感情統計以外の情報にはアクセスできません。';
   readonly statistics_share_option_private: string = '私の感情統計を友達と共有する。';
@@ -159,12 +134,8 @@ export class TranslationsJa implements Translations {
   readonly statistics_friend_private: string = '非公開';
   readonly statistics_friend_private_detail: string = '感情データの共有設定が非公開になっています。';
   readonly statistics_friend_no_data: string = 'まだ記録された感情がありません。';
-  statistics_share_title_month({ month, username, year }: TranslationParams['statistics_share_title_month']): string {
-    return `${username}さんの${year}年${month}月の気分の状態`;
-  }
-  statistics_share_title_days({ days, username }: TranslationParams['statistics_share_title_days']): string {
-    return `${username}さんの最近${days}日間の気分の状態`;
-  }
+  readonly statistics_share_title_month: Translations['statistics_share_title_month'] = ({ month, username, year }) => `${username}さんの${year}年${month}月の気分の状態`;
+  readonly statistics_share_title_days: Translations['statistics_share_title_days'] = ({ days, username }) => `${username}さんの最近${days}日間の気分の状態`;
   readonly add_friend_tutorial_title: string = '友達と一緒に楽しもう！';
   readonly add_friend_tutorial_1: string = '心配しないでください。私の日記と感情カレンダーは共有されません！共有されるのは感情統計だけです。';
   readonly add_friend_tutorial_2: string = '友達の様子が気になりますか？聞かなくても、友達の最近の感情の状態がわかります。';
@@ -236,12 +207,8 @@ export class TranslationsJa implements Translations {
   readonly add_friend_search_no_result: string = '検索結果がありません。すべての文字が正しいか確認してください。';
   readonly add_friend_toast_request: string = '友達リクエストを送信しました。';
   readonly add_friend_delete: string = '友達を削除';
-  add_friend_popup_direct({ username }: TranslationParams['add_friend_popup_direct']): string {
-    return `${username}さんをすぐに友達に追加しますか？`;
-  }
-  add_friend_invite_link({ username }: TranslationParams['add_friend_invite_link']): string {
-    return `${username}さんがあなたをTavlinに招待しました。`;
-  }
+  readonly add_friend_popup_direct: Translations['add_friend_popup_direct'] = ({ username }) => `${username}さんをすぐに友達に追加しますか？`;
+  readonly add_friend_invite_link: Translations['add_friend_invite_link'] = ({ username }) => `${username}さんがあなたをTavlinに招待しました。`;
   readonly add_friend_popup_enter_profile: string = '友達を追加するには、先にプロフィールを入力してください。';
   readonly error_no_emoji: string = 'この絵文字は現在のバージョンでは対応していません。アプリを最新バージョンにアップデートしてください。';
   readonly error_network: string = 'インターネット接続を確認して、もう一度試してください。';

@@ -5,7 +5,6 @@ import {
   AppLocale,
   TranslationMetadata,
   type LookupByKey,
-  type TranslationParams,
   type Translations,
 } from './strings.g';
 
@@ -81,39 +80,17 @@ export class TranslationsKo implements Translations {
   readonly search_toast_diary_all: string = '모든 일기가 보여요.';
   readonly notification_title: string = '받은 알림';
   readonly notification_subtitle: string = '받은 메시지나 이모지는 확인하면 사라져요.';
-  notification_delete({ count }: TranslationParams['notification_delete']): string {
-    return `${count}개의 알림 삭제`;
-  }
-  notification_confirm_statistics_emoji({ days, nickname }: TranslationParams['notification_confirm_statistics_emoji']): string {
-    return `${nickname}님이 나의 최근 ${days}일 동안의 감정 통계에 이모지를 보냈어요.`;
-  }
-  notification_confirm_statistics_message({ days, nickname }: TranslationParams['notification_confirm_statistics_message']): string {
-    return `${nickname}님이 나의 최근 ${days}일 동안의 감정 통계에 메시지를 보냈어요.`;
-  }
-  notification_confirm_statistics_monthly_emoji({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_emoji']): string {
-    return `${nickname}님이 나의 ${year}년 ${month}월의 감정 통계에 이모지를 보냈어요.`;
-  }
-  notification_confirm_statistics_monthly_message({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_message']): string {
-    return `${nickname}님이 나의 ${year}년 ${month}월의 감정 통계에 메세지를 보냈어요.`;
-  }
-  notification_confirm_emoji_emoji({ nickname }: TranslationParams['notification_confirm_emoji_emoji']): string {
-    return `${nickname}님이 내가 보낸 이모지에 반응 했어요.`;
-  }
-  notification_confirm_emoji_message({ nickname }: TranslationParams['notification_confirm_emoji_message']): string {
-    return `${nickname}님이 내가 보낸 이모지에 메시지를 보냈어요.`;
-  }
-  notification_confirm_message_emoji({ nickname }: TranslationParams['notification_confirm_message_emoji']): string {
-    return `${nickname}님이 내가 보낸 메시지에 이모지를 보냈어요.`;
-  }
-  notification_confirm_message_message({ nickname }: TranslationParams['notification_confirm_message_message']): string {
-    return `${nickname}님이 내가 보낸 메세지에 답장했어요.`;
-  }
-  notification_confirm_today_message({ nickname }: TranslationParams['notification_confirm_today_message']): string {
-    return `${nickname}님이 오늘의 내 감정에 메시지를 보냈어요.`;
-  }
-  notification_confirm_today_emoji({ nickname }: TranslationParams['notification_confirm_today_emoji']): string {
-    return `${nickname}님이 오늘의 내 감정에 이모지를 보냈어요.`;
-  }
+  readonly notification_delete: Translations['notification_delete'] = ({ count }) => `${count}개의 알림 삭제`;
+  readonly notification_confirm_statistics_emoji: Translations['notification_confirm_statistics_emoji'] = ({ days, nickname }) => `${nickname}님이 나의 최근 ${days}일 동안의 감정 통계에 이모지를 보냈어요.`;
+  readonly notification_confirm_statistics_message: Translations['notification_confirm_statistics_message'] = ({ days, nickname }) => `${nickname}님이 나의 최근 ${days}일 동안의 감정 통계에 메시지를 보냈어요.`;
+  readonly notification_confirm_statistics_monthly_emoji: Translations['notification_confirm_statistics_monthly_emoji'] = ({ month, nickname, year }) => `${nickname}님이 나의 ${year}년 ${month}월의 감정 통계에 이모지를 보냈어요.`;
+  readonly notification_confirm_statistics_monthly_message: Translations['notification_confirm_statistics_monthly_message'] = ({ month, nickname, year }) => `${nickname}님이 나의 ${year}년 ${month}월의 감정 통계에 메세지를 보냈어요.`;
+  readonly notification_confirm_emoji_emoji: Translations['notification_confirm_emoji_emoji'] = ({ nickname }) => `${nickname}님이 내가 보낸 이모지에 반응 했어요.`;
+  readonly notification_confirm_emoji_message: Translations['notification_confirm_emoji_message'] = ({ nickname }) => `${nickname}님이 내가 보낸 이모지에 메시지를 보냈어요.`;
+  readonly notification_confirm_message_emoji: Translations['notification_confirm_message_emoji'] = ({ nickname }) => `${nickname}님이 내가 보낸 메시지에 이모지를 보냈어요.`;
+  readonly notification_confirm_message_message: Translations['notification_confirm_message_message'] = ({ nickname }) => `${nickname}님이 내가 보낸 메세지에 답장했어요.`;
+  readonly notification_confirm_today_message: Translations['notification_confirm_today_message'] = ({ nickname }) => `${nickname}님이 오늘의 내 감정에 메시지를 보냈어요.`;
+  readonly notification_confirm_today_emoji: Translations['notification_confirm_today_emoji'] = ({ nickname }) => `${nickname}님이 오늘의 내 감정에 이모지를 보냈어요.`;
   readonly message_placeholder: string = '메시지를 입력하세요. 부적절한 활동에 대한 신고가 누적되어 확인되면 계정이 정지됩니다.';
   readonly message_button_message: string = '메시지';
   readonly message_toast_sent: string = '메시지를 보냈어요.';
@@ -147,9 +124,7 @@ export class TranslationsKo implements Translations {
   readonly statistics_my_emotion: string = '나의 감정';
   readonly statistics_popup_add_profile: string = '프로필을 만들면 친구들과 감정 통계를 나눌 수 있어요.';
   readonly statistics_friend_add: string = '친구 추가';
-  statistics_friend_requested({ name }: TranslationParams['statistics_friend_requested']): string {
-    return `${name}님이 친구 요청을 하였습니다.`;
-  }
+  readonly statistics_friend_requested: Translations['statistics_friend_requested'] = ({ name }) => `${name}님이 친구 요청을 하였습니다.`;
   readonly statistics_share_option: string = '공유 설정';
   readonly statistics_share_option_title: string = '친구 사이라도 감정 통계를 제외한 모든 정보는 볼 수 없어요.';
   readonly statistics_share_option_private: string = '친구에게 내 감정 통계 공유하기.';
@@ -159,12 +134,8 @@ export class TranslationsKo implements Translations {
   readonly statistics_friend_private: string = '비공개';
   readonly statistics_friend_private_detail: string = '감정 데이터 공유 설정이 비공개로 되어 있어요.';
   readonly statistics_friend_no_data: string = '아직 등록된 감정 기록이 없어요.';
-  statistics_share_title_month({ month, username, year }: TranslationParams['statistics_share_title_month']): string {
-    return `${username}님의 ${year}년 ${month}월의 기분 상태`;
-  }
-  statistics_share_title_days({ days, username }: TranslationParams['statistics_share_title_days']): string {
-    return `${username}님의 최근 ${days}일간의 기분 상태`;
-  }
+  readonly statistics_share_title_month: Translations['statistics_share_title_month'] = ({ month, username, year }) => `${username}님의 ${year}년 ${month}월의 기분 상태`;
+  readonly statistics_share_title_days: Translations['statistics_share_title_days'] = ({ days, username }) => `${username}님의 최근 ${days}일간의 기분 상태`;
   readonly add_friend_tutorial_title: string = '친구와 함께해요!';
   readonly add_friend_tutorial_1: string = '걱정하지 마세요. 내 일기와 감정 달력은 공유되지 않아요! 감정 통계만 공유돼요.';
   readonly add_friend_tutorial_2: string = '친구가 어떻게 지내는지 궁금하세요? 묻지 않아도 친구의 최근 감정 상태를 알 수 있어요.';
@@ -236,12 +207,8 @@ export class TranslationsKo implements Translations {
   readonly add_friend_search_no_result: string = '검색 결과가 없어요. 모든 글자가 정확한지 확인해 주세요.';
   readonly add_friend_toast_request: string = '친구 요청을 보냈어요.';
   readonly add_friend_delete: string = '친구 삭제';
-  add_friend_popup_direct({ username }: TranslationParams['add_friend_popup_direct']): string {
-    return `${username}님을 바로 친구로 추가 할까요?`;
-  }
-  add_friend_invite_link({ username }: TranslationParams['add_friend_invite_link']): string {
-    return `${username}님이 당신을 Tavlin로 초대합니다.`;
-  }
+  readonly add_friend_popup_direct: Translations['add_friend_popup_direct'] = ({ username }) => `${username}님을 바로 친구로 추가 할까요?`;
+  readonly add_friend_invite_link: Translations['add_friend_invite_link'] = ({ username }) => `${username}님이 당신을 Tavlin로 초대합니다.`;
   readonly add_friend_popup_enter_profile: string = '친구를 추가하려면 먼저 프로필을 입력해 주세요.';
   readonly error_no_emoji: string = '현재 버전에서 지원하지 않는 이모지입니다. 앱을 최신 버전으로 업데이트해 주세요.';
   readonly error_network: string = '인터넷 연결을 확인한 뒤 다시 시도해 주세요.';

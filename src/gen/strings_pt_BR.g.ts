@@ -5,7 +5,6 @@ import {
   AppLocale,
   TranslationMetadata,
   type LookupByKey,
-  type TranslationParams,
   type Translations,
 } from './strings.g';
 
@@ -81,39 +80,17 @@ export class TranslationsPtBr implements Translations {
   readonly search_toast_diary_all: string = 'Todos os diários estão visíveis.';
   readonly notification_title: string = 'Notificações recebidas';
   readonly notification_subtitle: string = 'As mensagens ou emojis recebidos desaparecem depois de vistos.';
-  notification_delete({ count }: TranslationParams['notification_delete']): string {
-    return `Excluir ${count} notificações`;
-  }
-  notification_confirm_statistics_emoji({ days, nickname }: TranslationParams['notification_confirm_statistics_emoji']): string {
-    return `${nickname} enviou um emoji para minhas estatísticas emocionais dos últimos ${days} dias.`;
-  }
-  notification_confirm_statistics_message({ days, nickname }: TranslationParams['notification_confirm_statistics_message']): string {
-    return `${nickname} enviou uma mensagem para minhas estatísticas emocionais dos últimos ${days} dias.`;
-  }
-  notification_confirm_statistics_monthly_emoji({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_emoji']): string {
-    return `${nickname} enviou um emoji para suas estatísticas emocionais de ${month}, ${year}.`;
-  }
-  notification_confirm_statistics_monthly_message({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_message']): string {
-    return `${nickname} enviou uma mensagem para suas estatísticas emocionais de ${month}, ${year}.`;
-  }
-  notification_confirm_emoji_emoji({ nickname }: TranslationParams['notification_confirm_emoji_emoji']): string {
-    return `${nickname} reagiu ao emoji que enviei.`;
-  }
-  notification_confirm_emoji_message({ nickname }: TranslationParams['notification_confirm_emoji_message']): string {
-    return `${nickname} enviou uma mensagem para o emoji que enviei.`;
-  }
-  notification_confirm_message_emoji({ nickname }: TranslationParams['notification_confirm_message_emoji']): string {
-    return `${nickname} enviou um emoji para a mensagem que enviei.`;
-  }
-  notification_confirm_message_message({ nickname }: TranslationParams['notification_confirm_message_message']): string {
-    return `${nickname} respondeu à mensagem que enviei.`;
-  }
-  notification_confirm_today_message({ nickname }: TranslationParams['notification_confirm_today_message']): string {
-    return `${nickname} enviou uma mensagem para minha emoção do dia.`;
-  }
-  notification_confirm_today_emoji({ nickname }: TranslationParams['notification_confirm_today_emoji']): string {
-    return `${nickname} enviou um emoji para minha emoção do dia.`;
-  }
+  readonly notification_delete: Translations['notification_delete'] = ({ count }) => `Excluir ${count} notificações`;
+  readonly notification_confirm_statistics_emoji: Translations['notification_confirm_statistics_emoji'] = ({ days, nickname }) => `${nickname} enviou um emoji para minhas estatísticas emocionais dos últimos ${days} dias.`;
+  readonly notification_confirm_statistics_message: Translations['notification_confirm_statistics_message'] = ({ days, nickname }) => `${nickname} enviou uma mensagem para minhas estatísticas emocionais dos últimos ${days} dias.`;
+  readonly notification_confirm_statistics_monthly_emoji: Translations['notification_confirm_statistics_monthly_emoji'] = ({ month, nickname, year }) => `${nickname} enviou um emoji para suas estatísticas emocionais de ${month}, ${year}.`;
+  readonly notification_confirm_statistics_monthly_message: Translations['notification_confirm_statistics_monthly_message'] = ({ month, nickname, year }) => `${nickname} enviou uma mensagem para suas estatísticas emocionais de ${month}, ${year}.`;
+  readonly notification_confirm_emoji_emoji: Translations['notification_confirm_emoji_emoji'] = ({ nickname }) => `${nickname} reagiu ao emoji que enviei.`;
+  readonly notification_confirm_emoji_message: Translations['notification_confirm_emoji_message'] = ({ nickname }) => `${nickname} enviou uma mensagem para o emoji que enviei.`;
+  readonly notification_confirm_message_emoji: Translations['notification_confirm_message_emoji'] = ({ nickname }) => `${nickname} enviou um emoji para a mensagem que enviei.`;
+  readonly notification_confirm_message_message: Translations['notification_confirm_message_message'] = ({ nickname }) => `${nickname} respondeu à mensagem que enviei.`;
+  readonly notification_confirm_today_message: Translations['notification_confirm_today_message'] = ({ nickname }) => `${nickname} enviou uma mensagem para minha emoção do dia.`;
+  readonly notification_confirm_today_emoji: Translations['notification_confirm_today_emoji'] = ({ nickname }) => `${nickname} enviou um emoji para minha emoção do dia.`;
   readonly message_placeholder: string = 'Escreva uma mensagem. Contas são suspensas quando denúncias acumuladas de atividade inadequada são confirmadas.';
   readonly message_button_message: string = 'Mensagem';
   readonly message_toast_sent: string = 'Mensagem enviada.';
@@ -147,9 +124,7 @@ export class TranslationsPtBr implements Translations {
   readonly statistics_my_emotion: string = 'Minha emoção';
   readonly statistics_popup_add_profile: string = 'Crie um perfil para compartilhar suas estatísticas de emoções com os amigos.';
   readonly statistics_friend_add: string = 'Adicionar amigo';
-  statistics_friend_requested({ name }: TranslationParams['statistics_friend_requested']): string {
-    return `${name} enviou-lhe um pedido de amizade.`;
-  }
+  readonly statistics_friend_requested: Translations['statistics_friend_requested'] = ({ name }) => `${name} enviou-lhe um pedido de amizade.`;
   readonly statistics_share_option: string = 'Configurações de compartilhamento';
   readonly statistics_share_option_title: string = 'Mesmo entre amigos, o acesso a todas as informações, exceto as estatísticas de emoções, é restrito.';
   readonly statistics_share_option_private: string = 'Compartilhar minhas estatísticas de emoções com os amigos.';
@@ -159,12 +134,8 @@ export class TranslationsPtBr implements Translations {
   readonly statistics_friend_private: string = 'Privado';
   readonly statistics_friend_private_detail: string = 'O compartilhamento de dados de emoções está definido como privado.';
   readonly statistics_friend_no_data: string = 'Ainda não há registros de emoções.';
-  statistics_share_title_month({ month, username, year }: TranslationParams['statistics_share_title_month']): string {
-    return `Estado de humor de ${username} em ${month} de ${year}`;
-  }
-  statistics_share_title_days({ days, username }: TranslationParams['statistics_share_title_days']): string {
-    return `Estado de humor de ${username} nos últimos ${days} dias`;
-  }
+  readonly statistics_share_title_month: Translations['statistics_share_title_month'] = ({ month, username, year }) => `Estado de humor de ${username} em ${month} de ${year}`;
+  readonly statistics_share_title_days: Translations['statistics_share_title_days'] = ({ days, username }) => `Estado de humor de ${username} nos últimos ${days} dias`;
   readonly add_friend_tutorial_title: string = 'Curta com os amigos!';
   readonly add_friend_tutorial_1: string = 'Não se preocupe. Meu diário e meu calendário de emoções não são compartilhados! Só as estatísticas de emoções são compartilhadas.';
   readonly add_friend_tutorial_2: string = 'Quer saber como seu amigo está? Você pode entender o estado emocional recente dele sem precisar perguntar.';
@@ -236,12 +207,8 @@ export class TranslationsPtBr implements Translations {
   readonly add_friend_search_no_result: string = 'Nenhum resultado. Verifique se todos os caracteres estão corretos.';
   readonly add_friend_toast_request: string = 'Pedido de amizade enviado.';
   readonly add_friend_delete: string = 'Remover amigo';
-  add_friend_popup_direct({ username }: TranslationParams['add_friend_popup_direct']): string {
-    return `Vamos adicionar ${username} como amigo imediatamente?`;
-  }
-  add_friend_invite_link({ username }: TranslationParams['add_friend_invite_link']): string {
-    return `${username} convidou você para se juntar ao Tavlin.`;
-  }
+  readonly add_friend_popup_direct: Translations['add_friend_popup_direct'] = ({ username }) => `Vamos adicionar ${username} como amigo imediatamente?`;
+  readonly add_friend_invite_link: Translations['add_friend_invite_link'] = ({ username }) => `${username} convidou você para se juntar ao Tavlin.`;
   readonly add_friend_popup_enter_profile: string = 'Insira seu perfil primeiro para adicionar amigos.';
   readonly error_no_emoji: string = 'Este emoji não é compatível com a versão atual. Atualize o aplicativo para a versão mais recente.';
   readonly error_network: string = 'Verifique sua conexão com a internet e tente novamente.';

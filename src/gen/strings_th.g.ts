@@ -5,7 +5,6 @@ import {
   AppLocale,
   TranslationMetadata,
   type LookupByKey,
-  type TranslationParams,
   type Translations,
 } from './strings.g';
 
@@ -81,39 +80,17 @@ export class TranslationsTh implements Translations {
   readonly search_toast_diary_all: string = 'แสดงไดอารี่ทั้งหมด';
   readonly notification_title: string = 'การแจ้งเตือนที่ได้รับ';
   readonly notification_subtitle: string = 'ข้อความหรืออิโมจิที่ได้รับจะหายไปหลังจากเปิดดู';
-  notification_delete({ count }: TranslationParams['notification_delete']): string {
-    return `ลบการแจ้งเตือน ${count} รายการ`;
-  }
-  notification_confirm_statistics_emoji({ days, nickname }: TranslationParams['notification_confirm_statistics_emoji']): string {
-    return `${nickname} ได้ส่งอิโมจิมายังสถิติอารมณ์ของฉันในช่วง ${days} วันที่ผ่านมา`;
-  }
-  notification_confirm_statistics_message({ days, nickname }: TranslationParams['notification_confirm_statistics_message']): string {
-    return `${nickname} ได้ส่งข้อความมายังสถิติอารมณ์ของฉันในช่วง ${days} วันที่ผ่านมา`;
-  }
-  notification_confirm_statistics_monthly_emoji({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_emoji']): string {
-    return `${nickname} ได้ส่งอิโมจิในสถิติอารมณ์ของคุณในเดือน ${month} ปี ${year}`;
-  }
-  notification_confirm_statistics_monthly_message({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_message']): string {
-    return `${nickname} ได้ส่งข้อความในสถิติอารมณ์ของคุณในเดือน ${month} ปี ${year}`;
-  }
-  notification_confirm_emoji_emoji({ nickname }: TranslationParams['notification_confirm_emoji_emoji']): string {
-    return `${nickname} ได้ตอบสนองต่ออิโมจิที่ฉันส่ง`;
-  }
-  notification_confirm_emoji_message({ nickname }: TranslationParams['notification_confirm_emoji_message']): string {
-    return `${nickname} ได้ส่งข้อความมายังอิโมจิที่ฉันส่ง`;
-  }
-  notification_confirm_message_emoji({ nickname }: TranslationParams['notification_confirm_message_emoji']): string {
-    return `${nickname} ได้ส่งอิโมจิมายังข้อความที่ฉันส่ง`;
-  }
-  notification_confirm_message_message({ nickname }: TranslationParams['notification_confirm_message_message']): string {
-    return `${nickname} ได้ตอบกลับข้อความที่ฉันส่ง`;
-  }
-  notification_confirm_today_message({ nickname }: TranslationParams['notification_confirm_today_message']): string {
-    return `${nickname} ได้ส่งข้อความถึงอารมณ์ของฉันในวันนี้`;
-  }
-  notification_confirm_today_emoji({ nickname }: TranslationParams['notification_confirm_today_emoji']): string {
-    return `${nickname} ได้ส่งอิโมจิถึงอารมณ์ของฉันในวันนี้`;
-  }
+  readonly notification_delete: Translations['notification_delete'] = ({ count }) => `ลบการแจ้งเตือน ${count} รายการ`;
+  readonly notification_confirm_statistics_emoji: Translations['notification_confirm_statistics_emoji'] = ({ days, nickname }) => `${nickname} ได้ส่งอิโมจิมายังสถิติอารมณ์ของฉันในช่วง ${days} วันที่ผ่านมา`;
+  readonly notification_confirm_statistics_message: Translations['notification_confirm_statistics_message'] = ({ days, nickname }) => `${nickname} ได้ส่งข้อความมายังสถิติอารมณ์ของฉันในช่วง ${days} วันที่ผ่านมา`;
+  readonly notification_confirm_statistics_monthly_emoji: Translations['notification_confirm_statistics_monthly_emoji'] = ({ month, nickname, year }) => `${nickname} ได้ส่งอิโมจิในสถิติอารมณ์ของคุณในเดือน ${month} ปี ${year}`;
+  readonly notification_confirm_statistics_monthly_message: Translations['notification_confirm_statistics_monthly_message'] = ({ month, nickname, year }) => `${nickname} ได้ส่งข้อความในสถิติอารมณ์ของคุณในเดือน ${month} ปี ${year}`;
+  readonly notification_confirm_emoji_emoji: Translations['notification_confirm_emoji_emoji'] = ({ nickname }) => `${nickname} ได้ตอบสนองต่ออิโมจิที่ฉันส่ง`;
+  readonly notification_confirm_emoji_message: Translations['notification_confirm_emoji_message'] = ({ nickname }) => `${nickname} ได้ส่งข้อความมายังอิโมจิที่ฉันส่ง`;
+  readonly notification_confirm_message_emoji: Translations['notification_confirm_message_emoji'] = ({ nickname }) => `${nickname} ได้ส่งอิโมจิมายังข้อความที่ฉันส่ง`;
+  readonly notification_confirm_message_message: Translations['notification_confirm_message_message'] = ({ nickname }) => `${nickname} ได้ตอบกลับข้อความที่ฉันส่ง`;
+  readonly notification_confirm_today_message: Translations['notification_confirm_today_message'] = ({ nickname }) => `${nickname} ได้ส่งข้อความถึงอารมณ์ของฉันในวันนี้`;
+  readonly notification_confirm_today_emoji: Translations['notification_confirm_today_emoji'] = ({ nickname }) => `${nickname} ได้ส่งอิโมจิถึงอารมณ์ของฉันในวันนี้`;
   readonly message_placeholder: string = 'เขียนข้อความ บัญชีจะถูกระงับเมื่อมีการยืนยันรายงานพฤติกรรมที่ไม่เหมาะสมที่สะสมไว้';
   readonly message_button_message: string = 'ข้อความ';
   readonly message_toast_sent: string = 'ส่งข้อความแล้ว';
@@ -147,9 +124,7 @@ export class TranslationsTh implements Translations {
   readonly statistics_my_emotion: string = 'อารมณ์ของฉัน';
   readonly statistics_popup_add_profile: string = 'สร้างโปรไฟล์เพื่อแชร์สถิติอารมณ์ของคุณกับเพื่อน';
   readonly statistics_friend_add: string = 'เพิ่มเพื่อน';
-  statistics_friend_requested({ name }: TranslationParams['statistics_friend_requested']): string {
-    return `${name} ได้ส่งคำขอเป็นเพื่อนมายังคุณ`;
-  }
+  readonly statistics_friend_requested: Translations['statistics_friend_requested'] = ({ name }) => `${name} ได้ส่งคำขอเป็นเพื่อนมายังคุณ`;
   readonly statistics_share_option: string = 'การตั้งค่าการแชร์';
   readonly statistics_share_option_title: string = 'แม้จะเป็นเพื่อนกัน ก็เข้าถึงได้เฉพาะสถิติอารมณ์ ส่วนข้อมูลอื่นทั้งหมดถูกจำกัด';
   readonly statistics_share_option_private: string = 'แชร์สถิติอารมณ์ของฉันกับเพื่อน';
@@ -159,12 +134,8 @@ export class TranslationsTh implements Translations {
   readonly statistics_friend_private: string = 'ส่วนตัว';
   readonly statistics_friend_private_detail: string = 'การแชร์ข้อมูลอารมณ์ตั้งค่าเป็นส่วนตัว';
   readonly statistics_friend_no_data: string = 'ยังไม่มีการบันทึกอารมณ์';
-  statistics_share_title_month({ month, username, year }: TranslationParams['statistics_share_title_month']): string {
-    return `สภาวะอารมณ์ของ ${username} ในเดือน ${month} ปี ${year}`;
-  }
-  statistics_share_title_days({ days, username }: TranslationParams['statistics_share_title_days']): string {
-    return `สภาวะอารมณ์ของ ${username} ในช่วง ${days} วันที่ผ่านมา`;
-  }
+  readonly statistics_share_title_month: Translations['statistics_share_title_month'] = ({ month, username, year }) => `สภาวะอารมณ์ของ ${username} ในเดือน ${month} ปี ${year}`;
+  readonly statistics_share_title_days: Translations['statistics_share_title_days'] = ({ days, username }) => `สภาวะอารมณ์ของ ${username} ในช่วง ${days} วันที่ผ่านมา`;
   readonly add_friend_tutorial_title: string = 'มาสนุกกับเพื่อนกันเถอะ!';
   readonly add_friend_tutorial_1: string = 'ไม่ต้องกังวล ไดอารี่และปฏิทินอารมณ์ของฉันจะไม่ถูกแชร์! แชร์เฉพาะสถิติอารมณ์เท่านั้น';
   readonly add_friend_tutorial_2: string = 'อยากรู้ไหมว่าเพื่อนเป็นอย่างไรบ้าง? คุณเข้าใจสภาวะอารมณ์ช่วงนี้ของเพื่อนได้โดยไม่ต้องถาม';
@@ -236,12 +207,8 @@ export class TranslationsTh implements Translations {
   readonly add_friend_search_no_result: string = 'ไม่พบผลการค้นหา กรุณาตรวจสอบว่าตัวอักษรทั้งหมดถูกต้อง';
   readonly add_friend_toast_request: string = 'ส่งคำขอเป็นเพื่อนแล้ว';
   readonly add_friend_delete: string = 'ลบเพื่อน';
-  add_friend_popup_direct({ username }: TranslationParams['add_friend_popup_direct']): string {
-    return `จะเพิ่ม ${username} เป็นเพื่อนทันทีไหม?`;
-  }
-  add_friend_invite_link({ username }: TranslationParams['add_friend_invite_link']): string {
-    return `${username}เชิญคุณเข้าร่วม Tavlin`;
-  }
+  readonly add_friend_popup_direct: Translations['add_friend_popup_direct'] = ({ username }) => `จะเพิ่ม ${username} เป็นเพื่อนทันทีไหม?`;
+  readonly add_friend_invite_link: Translations['add_friend_invite_link'] = ({ username }) => `${username}เชิญคุณเข้าร่วม Tavlin`;
   readonly add_friend_popup_enter_profile: string = 'ป้อนโปรไฟล์ของคุณก่อนเพื่อเพิ่มเพื่อน';
   readonly error_no_emoji: string = 'เวอร์ชันปัจจุบันไม่รองรับอิโมจินี้。 กรุณาอัปเดตแอปเป็นเวอร์ชันล่าสุด。';
   readonly error_network: string = 'กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ตแล้วลองอีกครั้ง';

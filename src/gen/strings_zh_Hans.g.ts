@@ -5,7 +5,6 @@ import {
   AppLocale,
   TranslationMetadata,
   type LookupByKey,
-  type TranslationParams,
   type Translations,
 } from './strings.g';
 
@@ -81,39 +80,17 @@ export class TranslationsZhHans implements Translations {
   readonly search_toast_diary_all: string = '显示全部日记。';
   readonly notification_title: string = '收到的通知';
   readonly notification_subtitle: string = '收到的消息或表情符号在查看后会消失。';
-  notification_delete({ count }: TranslationParams['notification_delete']): string {
-    return `删除${count}条通知`;
-  }
-  notification_confirm_statistics_emoji({ days, nickname }: TranslationParams['notification_confirm_statistics_emoji']): string {
-    return `${nickname} 发送了一个表情符号给我过去 ${days} 天的情感统计。`;
-  }
-  notification_confirm_statistics_message({ days, nickname }: TranslationParams['notification_confirm_statistics_message']): string {
-    return `${nickname} 发送了一条消息给我过去 ${days} 天的情感统计。`;
-  }
-  notification_confirm_statistics_monthly_emoji({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_emoji']): string {
-    return `${nickname}发送了${year}年${month}月的情感统计表情符号。`;
-  }
-  notification_confirm_statistics_monthly_message({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_message']): string {
-    return `${nickname}发送了${year}年${month}月的情感统计消息。`;
-  }
-  notification_confirm_emoji_emoji({ nickname }: TranslationParams['notification_confirm_emoji_emoji']): string {
-    return `${nickname} 对我发送的表情符号作出了反应。`;
-  }
-  notification_confirm_emoji_message({ nickname }: TranslationParams['notification_confirm_emoji_message']): string {
-    return `${nickname} 发送了一条消息到我发送的表情符号。`;
-  }
-  notification_confirm_message_emoji({ nickname }: TranslationParams['notification_confirm_message_emoji']): string {
-    return `${nickname} 发送了一个表情符号到我发送的消息。`;
-  }
-  notification_confirm_message_message({ nickname }: TranslationParams['notification_confirm_message_message']): string {
-    return `${nickname} 回复了我发送的消息。`;
-  }
-  notification_confirm_today_message({ nickname }: TranslationParams['notification_confirm_today_message']): string {
-    return `${nickname} 给我今天的情感发送了一条消息。`;
-  }
-  notification_confirm_today_emoji({ nickname }: TranslationParams['notification_confirm_today_emoji']): string {
-    return `${nickname} 给我今天的情感发送了一个表情符号。`;
-  }
+  readonly notification_delete: Translations['notification_delete'] = ({ count }) => `删除${count}条通知`;
+  readonly notification_confirm_statistics_emoji: Translations['notification_confirm_statistics_emoji'] = ({ days, nickname }) => `${nickname} 发送了一个表情符号给我过去 ${days} 天的情感统计。`;
+  readonly notification_confirm_statistics_message: Translations['notification_confirm_statistics_message'] = ({ days, nickname }) => `${nickname} 发送了一条消息给我过去 ${days} 天的情感统计。`;
+  readonly notification_confirm_statistics_monthly_emoji: Translations['notification_confirm_statistics_monthly_emoji'] = ({ month, nickname, year }) => `${nickname}发送了${year}年${month}月的情感统计表情符号。`;
+  readonly notification_confirm_statistics_monthly_message: Translations['notification_confirm_statistics_monthly_message'] = ({ month, nickname, year }) => `${nickname}发送了${year}年${month}月的情感统计消息。`;
+  readonly notification_confirm_emoji_emoji: Translations['notification_confirm_emoji_emoji'] = ({ nickname }) => `${nickname} 对我发送的表情符号作出了反应。`;
+  readonly notification_confirm_emoji_message: Translations['notification_confirm_emoji_message'] = ({ nickname }) => `${nickname} 发送了一条消息到我发送的表情符号。`;
+  readonly notification_confirm_message_emoji: Translations['notification_confirm_message_emoji'] = ({ nickname }) => `${nickname} 发送了一个表情符号到我发送的消息。`;
+  readonly notification_confirm_message_message: Translations['notification_confirm_message_message'] = ({ nickname }) => `${nickname} 回复了我发送的消息。`;
+  readonly notification_confirm_today_message: Translations['notification_confirm_today_message'] = ({ nickname }) => `${nickname} 给我今天的情感发送了一条消息。`;
+  readonly notification_confirm_today_emoji: Translations['notification_confirm_today_emoji'] = ({ nickname }) => `${nickname} 给我今天的情感发送了一个表情符号。`;
   readonly message_placeholder: string = '请输入消息。若多次被举报不当行为并经核实，账号将被停用。';
   readonly message_button_message: string = '消息';
   readonly message_toast_sent: string = '消息已发送。';
@@ -147,9 +124,7 @@ export class TranslationsZhHans implements Translations {
   readonly statistics_my_emotion: string = '我的情绪';
   readonly statistics_popup_add_profile: string = '创建个人资料后，即可与朋友分享你的情绪统计。';
   readonly statistics_friend_add: string = '添加好友';
-  statistics_friend_requested({ name }: TranslationParams['statistics_friend_requested']): string {
-    return `${name}向您发送了好友请求。`;
-  }
+  readonly statistics_friend_requested: Translations['statistics_friend_requested'] = ({ name }) => `${name}向您发送了好友请求。`;
   readonly statistics_share_option: string = '分享设置';
   readonly statistics_share_option_title: string = '即使是朋友，除情绪统计以外的所有信息也无法查看。';
   readonly statistics_share_option_private: string = '与朋友分享我的情绪统计。';
@@ -159,12 +134,8 @@ export class TranslationsZhHans implements Translations {
   readonly statistics_friend_private: string = '不公开';
   readonly statistics_friend_private_detail: string = '情绪数据分享设置为不公开。';
   readonly statistics_friend_no_data: string = '还没有登记的情绪记录。';
-  statistics_share_title_month({ month, username, year }: TranslationParams['statistics_share_title_month']): string {
-    return `${username}的${year}年${month}月心情状态`;
-  }
-  statistics_share_title_days({ days, username }: TranslationParams['statistics_share_title_days']): string {
-    return `${username}最近${days}天的心情状态`;
-  }
+  readonly statistics_share_title_month: Translations['statistics_share_title_month'] = ({ month, username, year }) => `${username}的${year}年${month}月心情状态`;
+  readonly statistics_share_title_days: Translations['statistics_share_title_days'] = ({ days, username }) => `${username}最近${days}天的心情状态`;
   readonly add_friend_tutorial_title: string = '和朋友一起吧！';
   readonly add_friend_tutorial_1: string = '别担心。我的日记和情绪日历不会被分享！只分享情绪统计。';
   readonly add_friend_tutorial_2: string = '想知道朋友过得怎么样吗？不用开口问，也能了解朋友最近的情绪状态。';
@@ -236,12 +207,8 @@ export class TranslationsZhHans implements Translations {
   readonly add_friend_search_no_result: string = '没有搜索结果。请确认所有字符都正确。';
   readonly add_friend_toast_request: string = '好友请求已发送。';
   readonly add_friend_delete: string = '删除好友';
-  add_friend_popup_direct({ username }: TranslationParams['add_friend_popup_direct']): string {
-    return `要立即添加${username}为朋友吗？`;
-  }
-  add_friend_invite_link({ username }: TranslationParams['add_friend_invite_link']): string {
-    return `${username}邀请您加入Tavlin。`;
-  }
+  readonly add_friend_popup_direct: Translations['add_friend_popup_direct'] = ({ username }) => `要立即添加${username}为朋友吗？`;
+  readonly add_friend_invite_link: Translations['add_friend_invite_link'] = ({ username }) => `${username}邀请您加入Tavlin。`;
   readonly add_friend_popup_enter_profile: string = '请先填写个人资料再添加好友。';
   readonly error_no_emoji: string = '当前版本不支持该表情符号。请将应用更新到最新版本。';
   readonly error_network: string = '请检查网络连接后再试一次。';

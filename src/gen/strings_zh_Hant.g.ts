@@ -5,7 +5,6 @@ import {
   AppLocale,
   TranslationMetadata,
   type LookupByKey,
-  type TranslationParams,
   type Translations,
 } from './strings.g';
 
@@ -81,39 +80,17 @@ export class TranslationsZhHant implements Translations {
   readonly search_toast_diary_all: string = '顯示全部日記。';
   readonly notification_title: string = '收到的通知';
   readonly notification_subtitle: string = '收到的訊息或表情符號在查看後會消失。';
-  notification_delete({ count }: TranslationParams['notification_delete']): string {
-    return `刪除${count}條通知`;
-  }
-  notification_confirm_statistics_emoji({ days, nickname }: TranslationParams['notification_confirm_statistics_emoji']): string {
-    return `${nickname} 發送了一個表情符號給我過去 ${days} 天的情感統計。`;
-  }
-  notification_confirm_statistics_message({ days, nickname }: TranslationParams['notification_confirm_statistics_message']): string {
-    return `${nickname} 發送了一條消息給我過去 ${days} 天的情感統計。`;
-  }
-  notification_confirm_statistics_monthly_emoji({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_emoji']): string {
-    return `${nickname}傳送了${year}年${month}月的情緒統計表情符號。`;
-  }
-  notification_confirm_statistics_monthly_message({ month, nickname, year }: TranslationParams['notification_confirm_statistics_monthly_message']): string {
-    return `${nickname}傳送了${year}年${month}月的情緒統計訊息。`;
-  }
-  notification_confirm_emoji_emoji({ nickname }: TranslationParams['notification_confirm_emoji_emoji']): string {
-    return `${nickname} 對我發送的表情符號作出了反應。`;
-  }
-  notification_confirm_emoji_message({ nickname }: TranslationParams['notification_confirm_emoji_message']): string {
-    return `${nickname} 發送了一條消息到我發送的表情符號。`;
-  }
-  notification_confirm_message_emoji({ nickname }: TranslationParams['notification_confirm_message_emoji']): string {
-    return `${nickname} 發送了一個表情符號到我發送的消息。`;
-  }
-  notification_confirm_message_message({ nickname }: TranslationParams['notification_confirm_message_message']): string {
-    return `${nickname} 回覆了我發送的消息。`;
-  }
-  notification_confirm_today_message({ nickname }: TranslationParams['notification_confirm_today_message']): string {
-    return `${nickname} 給我今天的情感發送了一條消息。`;
-  }
-  notification_confirm_today_emoji({ nickname }: TranslationParams['notification_confirm_today_emoji']): string {
-    return `${nickname} 給我今天的情感發送了一個表情符號。`;
-  }
+  readonly notification_delete: Translations['notification_delete'] = ({ count }) => `刪除${count}條通知`;
+  readonly notification_confirm_statistics_emoji: Translations['notification_confirm_statistics_emoji'] = ({ days, nickname }) => `${nickname} 發送了一個表情符號給我過去 ${days} 天的情感統計。`;
+  readonly notification_confirm_statistics_message: Translations['notification_confirm_statistics_message'] = ({ days, nickname }) => `${nickname} 發送了一條消息給我過去 ${days} 天的情感統計。`;
+  readonly notification_confirm_statistics_monthly_emoji: Translations['notification_confirm_statistics_monthly_emoji'] = ({ month, nickname, year }) => `${nickname}傳送了${year}年${month}月的情緒統計表情符號。`;
+  readonly notification_confirm_statistics_monthly_message: Translations['notification_confirm_statistics_monthly_message'] = ({ month, nickname, year }) => `${nickname}傳送了${year}年${month}月的情緒統計訊息。`;
+  readonly notification_confirm_emoji_emoji: Translations['notification_confirm_emoji_emoji'] = ({ nickname }) => `${nickname} 對我發送的表情符號作出了反應。`;
+  readonly notification_confirm_emoji_message: Translations['notification_confirm_emoji_message'] = ({ nickname }) => `${nickname} 發送了一條消息到我發送的表情符號。`;
+  readonly notification_confirm_message_emoji: Translations['notification_confirm_message_emoji'] = ({ nickname }) => `${nickname} 發送了一個表情符號到我發送的消息。`;
+  readonly notification_confirm_message_message: Translations['notification_confirm_message_message'] = ({ nickname }) => `${nickname} 回覆了我發送的消息。`;
+  readonly notification_confirm_today_message: Translations['notification_confirm_today_message'] = ({ nickname }) => `${nickname} 給我今天的情感發送了一條消息。`;
+  readonly notification_confirm_today_emoji: Translations['notification_confirm_today_emoji'] = ({ nickname }) => `${nickname} 給我今天的情感發送了一個表情符號。`;
   readonly message_placeholder: string = '請輸入訊息。若多次被檢舉不當行為並經查證屬實，帳號將被停權。';
   readonly message_button_message: string = '訊息';
   readonly message_toast_sent: string = '訊息已傳送。';
@@ -147,9 +124,7 @@ export class TranslationsZhHant implements Translations {
   readonly statistics_my_emotion: string = '我的情緒';
   readonly statistics_popup_add_profile: string = '建立個人檔案後，即可與朋友分享你的情緒統計。';
   readonly statistics_friend_add: string = '新增好友';
-  statistics_friend_requested({ name }: TranslationParams['statistics_friend_requested']): string {
-    return `${name}向您發送了好友請求。`;
-  }
+  readonly statistics_friend_requested: Translations['statistics_friend_requested'] = ({ name }) => `${name}向您發送了好友請求。`;
   readonly statistics_share_option: string = '分享設定';
   readonly statistics_share_option_title: string = '即使是朋友，除了情緒統計以外的所有資訊也無法查看。';
   readonly statistics_share_option_private: string = '與朋友分享我的情緒統計。';
@@ -159,12 +134,8 @@ export class TranslationsZhHant implements Translations {
   readonly statistics_friend_private: string = '不公開';
   readonly statistics_friend_private_detail: string = '情緒資料分享設定為不公開。';
   readonly statistics_friend_no_data: string = '尚未有登錄的情緒紀錄。';
-  statistics_share_title_month({ month, username, year }: TranslationParams['statistics_share_title_month']): string {
-    return `${username}的${year}年${month}月心情狀態`;
-  }
-  statistics_share_title_days({ days, username }: TranslationParams['statistics_share_title_days']): string {
-    return `${username}最近${days}天的心情狀態`;
-  }
+  readonly statistics_share_title_month: Translations['statistics_share_title_month'] = ({ month, username, year }) => `${username}的${year}年${month}月心情狀態`;
+  readonly statistics_share_title_days: Translations['statistics_share_title_days'] = ({ days, username }) => `${username}最近${days}天的心情狀態`;
   readonly add_friend_tutorial_title: string = '和朋友一起吧！';
   readonly add_friend_tutorial_1: string = '別擔心。我的日記和情緒日曆不會被分享！只分享情緒統計。';
   readonly add_friend_tutorial_2: string = '想知道朋友過得如何嗎？不用開口問，也能了解朋友最近的情緒狀態。';
@@ -236,12 +207,8 @@ export class TranslationsZhHant implements Translations {
   readonly add_friend_search_no_result: string = '沒有搜尋結果。請確認所有字元都正確。';
   readonly add_friend_toast_request: string = '好友邀請已傳送。';
   readonly add_friend_delete: string = '刪除好友';
-  add_friend_popup_direct({ username }: TranslationParams['add_friend_popup_direct']): string {
-    return `要立即添加${username}為朋友嗎？`;
-  }
-  add_friend_invite_link({ username }: TranslationParams['add_friend_invite_link']): string {
-    return `${username}邀請您加入Tavlin。`;
-  }
+  readonly add_friend_popup_direct: Translations['add_friend_popup_direct'] = ({ username }) => `要立即添加${username}為朋友嗎？`;
+  readonly add_friend_invite_link: Translations['add_friend_invite_link'] = ({ username }) => `${username}邀請您加入Tavlin。`;
   readonly add_friend_popup_enter_profile: string = '請先填寫個人檔案再新增好友。';
   readonly error_no_emoji: string = '目前版本不支援此表情符號。請將應用程式更新至最新版本。';
   readonly error_network: string = '請檢查網路連線後再試一次。';
