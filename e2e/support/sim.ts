@@ -20,6 +20,8 @@ export interface Sim {
   setPackageInfo(changes: Partial<PackageInfo>): Promise<void>;
   /** What the app's next attempts to open an address answer. */
   setBrowserAnswer(accepted: boolean): Promise<void>;
+  /** Whether the store's review prompt can be shown (default: yes). */
+  setReviewAvailable(available: boolean): Promise<void>;
 }
 
 const MISSING =
@@ -41,5 +43,6 @@ export function sim(page: Page): Sim {
     setBrightness: (brightness) => page.evaluate((b) => window.__tavlinSim!.brightness.set(b), brightness),
     setPackageInfo: (changes) => page.evaluate((c) => window.__tavlinSim!.packageInfo.set(c), changes),
     setBrowserAnswer: (accepted) => page.evaluate((a) => window.__tavlinSim!.browser.setAnswer(a), accepted),
+    setReviewAvailable: (available) => page.evaluate((a) => window.__tavlinSim!.review.setAvailable(a), available),
   };
 }

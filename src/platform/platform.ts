@@ -6,6 +6,7 @@ import type { PackageInfoSource } from './package_info/package_info';
 import type { Preferences } from './preferences/preferences';
 import type { Analytics } from './reporting/analytics';
 import type { CrashReporter } from './reporting/crash';
+import type { InAppReview } from './review/review';
 import type { Vibration } from './vibration/vibration';
 
 /** Which implementations a platform set is made of. */
@@ -23,6 +24,7 @@ export interface Platform {
   readonly packageInfo: PackageInfoSource;
   readonly analytics: Analytics;
   readonly crash: CrashReporter;
+  readonly review: InAppReview;
 }
 
 let installed: Platform | null = null;

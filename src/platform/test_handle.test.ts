@@ -23,6 +23,7 @@ describe('the browser-test handle', () => {
     await app.analytics.logEvent('homebar_more');
     await app.analytics.logScreenView('/account');
     await app.crash.recordError(new Error('batch failed'), 'trace');
+    if (await app.review.isAvailable()) await app.review.requestReview();
     const calls = handle.calls();
     expect(calls).toEqual({
       vibrations: [10],
@@ -30,6 +31,7 @@ describe('the browser-test handle', () => {
       analyticsEvents: [{ name: 'homebar_more', params: {} }],
       screenViews: ['/account'],
       crashReports: [{ message: 'Error: batch failed', stack: 'trace' }],
+      reviewCalls: ['isAvailable', 'requestReview'],
     });
     expect(JSON.parse(JSON.stringify(calls))).toEqual(calls);
 

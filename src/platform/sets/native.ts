@@ -7,6 +7,7 @@ import { NativePackageInfo } from '../package_info/native';
 import type { Platform } from '../platform';
 import { NativePreferences } from '../preferences/native';
 import { createReporting } from '../reporting/reporting';
+import { NativeInAppReview } from '../review/native';
 import { NativeVibration } from '../vibration/native';
 
 /** The phone's facilities through the Capacitor plugins. */
@@ -22,5 +23,6 @@ export function createNativePlatform(win: Window, cloudService = configuredCloud
     browser: new NativeBrowser(win),
     packageInfo: new NativePackageInfo(),
     ...createReporting(cloudService),
+    review: new NativeInAppReview(),
   };
 }

@@ -11,6 +11,7 @@ import type { Preferences } from '../preferences/preferences';
 import { SimulatedPreferences } from '../preferences/simulated';
 import type { CrashReport } from '../reporting/crash';
 import { AnalyticsRecorder, CrashRecorder, type RecordedEvent } from '../reporting/recorder';
+import { SimulatedInAppReview, type ReviewCall } from '../review/simulated';
 import { SimulatedVibration } from '../vibration/simulated';
 
 /** A platform set whose facilities tests can script and read back. */
@@ -24,6 +25,7 @@ export interface SimulatedPlatform extends Platform {
   readonly packageInfo: SimulatedPackageInfo;
   readonly analytics: AnalyticsRecorder;
   readonly crash: CrashRecorder;
+  readonly review: SimulatedInAppReview;
 }
 
 /** Where a simulated device starts. */
@@ -47,6 +49,7 @@ export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPl
     packageInfo: new SimulatedPackageInfo(),
     analytics: new AnalyticsRecorder(),
     crash: new CrashRecorder(),
+    review: new SimulatedInAppReview(),
   };
 }
 
@@ -57,6 +60,8 @@ export interface SimulatedCallLog {
   analyticsEvents: RecordedEvent[];
   screenViews: string[];
   crashReports: CrashReport[];
+  /** The availability checks and prompts asked of the store's review. */
+  reviewCalls: ReviewCall[];
 }
 
 export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
@@ -66,6 +71,7 @@ export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
     analyticsEvents: sim.analytics.events(),
     screenViews: sim.analytics.screenViews(),
     crashReports: sim.crash.reports(),
+    reviewCalls: sim.review.log(),
   };
 }
 
@@ -74,4 +80,5 @@ export function clearCallLog(sim: SimulatedPlatform): void {
   sim.browser.clearLog();
   sim.analytics.clear();
   sim.crash.clear();
+  sim.review.clearLog();
 }

@@ -7,6 +7,7 @@ import { WebPackageInfo } from '../package_info/web';
 import type { Platform } from '../platform';
 import { WebPreferences } from '../preferences/web';
 import { createReporting } from '../reporting/reporting';
+import { SimulatedInAppReview } from '../review/simulated';
 import { WebVibration } from '../vibration/web';
 
 /** The browser's own facilities. */
@@ -21,5 +22,7 @@ export function createWebPlatform(win: Window, cloudService = configuredCloudSer
     browser: new WebBrowser(win),
     packageInfo: new WebPackageInfo(),
     ...createReporting(cloudService),
+    // Browsers have no store that could show a review prompt.
+    review: new SimulatedInAppReview(false),
   };
 }
