@@ -71,8 +71,9 @@ async function startScene(boxed: boolean, devicePixelRatio: number) {
 
 describe('the scene runner', () => {
   it('loads the scene at the canvas size, draws and steps it on frames, and cleans everything up', async () => {
-    const { clock, canvas, drawn, game, runner } = await startScene(false, 2);
+    const { clock, canvas, drawn, game, runner } = await startScene(false, 3);
 
+    // A 3× screen gets a 2× canvas.
     expect([canvas.width, canvas.height]).toEqual([780, 1688]);
     expect(game.world!.getBodyCount()).toBe(4 + 4);
     expect(device.motion.subscriptions()).toEqual([200]);
@@ -124,6 +125,7 @@ describe('the scene runner', () => {
     game.components[0]!.body!.setPosition({ x: 60, y: 0 });
     runner.draw();
     expect(drawn).toHaveLength(3);
+    expect(runner.drawnCount).toBe(3);
     runner.dispose();
   });
 });

@@ -8,6 +8,12 @@ import type { PhysicsGame } from './physics_game';
 export const FIXED_STEP_SECONDS = 1 / 60;
 /** A frame that comes late catches up at most this many steps; the scene slows down instead of stalling. */
 export const MAX_STEPS_PER_FRAME = 4;
+/**
+ * The canvas keeps at most this many device pixels per logical pixel: on
+ * 3× screens the pictures are a little softer, but each frame paints less
+ * than half the pixels.
+ */
+export const MAX_CANVAS_PIXEL_RATIO = 2;
 
 /** Where frames come from: the display's animation frames in the app. */
 export interface FrameClock {
@@ -41,6 +47,8 @@ export class SceneRunner {
   private observer: ResizeObserver | null = null;
   private loading: Promise<void> | null = null;
   private viewport: SceneViewport = { width: 0, height: 0, pixelRatio: 1 };
+  /** How many bodies the last frame drew. */
+  drawnCount = 0;
 
   constructor(
     readonly game: PhysicsGame,
@@ -106,6 +114,7 @@ export class SceneRunner {
     const originX = canvas.width / 2;
     const originY = canvas.height / 2;
     const components = this.game.components;
+    let drawn = 0;
     for (let i = 0; i < components.length; i++) {
       const component = components[i]!;
       const body = component.body;
@@ -122,8 +131,10 @@ export class SceneRunner {
       ctx.setTransform(cos, sin, -sin, cos, x, y);
       const children = component.children;
       for (let j = 0; j < children.length; j++) children[j]!.draw(ctx);
+      drawn++;
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
+    this.drawnCount = drawn;
   }
 
   private readonly onFrame = (timeMs: number): void => {
@@ -157,7 +168,7 @@ export class SceneRunner {
     const width = this.canvas.clientWidth;
     const height = this.canvas.clientHeight;
     if (width <= 0 || height <= 0) return;
-    const pixelRatio = this.win.devicePixelRatio > 0 ? this.win.devicePixelRatio : 1;
+    const pixelRatio = Math.min(this.win.devicePixelRatio > 0 ? this.win.devicePixelRatio : 1, MAX_CANVAS_PIXEL_RATIO);
     this.viewport = { width, height, pixelRatio };
     const pixelWidth = Math.round(width * pixelRatio);
     const pixelHeight = Math.round(height * pixelRatio);
