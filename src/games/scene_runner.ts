@@ -168,7 +168,10 @@ export class SceneRunner {
     const width = this.canvas.clientWidth;
     const height = this.canvas.clientHeight;
     if (width <= 0 || height <= 0) return;
-    const pixelRatio = Math.min(this.win.devicePixelRatio > 0 ? this.win.devicePixelRatio : 1, MAX_CANVAS_PIXEL_RATIO);
+    const pixelRatio = Math.min(
+      this.win.devicePixelRatio > 0 ? this.win.devicePixelRatio : 1,
+      MAX_CANVAS_PIXEL_RATIO,
+    );
     this.viewport = { width, height, pixelRatio };
     const pixelWidth = Math.round(width * pixelRatio);
     const pixelHeight = Math.round(height * pixelRatio);
