@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import type { Brightness } from '../../src/platform/brightness/brightness';
 import type { AppLifecycleState } from '../../src/platform/lifecycle/lifecycle';
+import type { AccelerometerReading } from '../../src/platform/motion/motion';
+import type { DeviceOrientation } from '../../src/platform/orientation/orientation';
 import type { PackageInfo } from '../../src/platform/package_info/package_info';
 import type { SimulatedCallLog } from '../../src/platform/sets/simulated';
 import type {} from '../../src/platform/test_handle';
@@ -22,6 +24,9 @@ export interface Sim {
   setBrowserAnswer(accepted: boolean): Promise<void>;
   /** Whether the store's review prompt can be shown (default: yes). */
   setReviewAvailable(available: boolean): Promise<void>;
+  /** One accelerometer sample, in m/s² along the device's axes (upright reads about (0, 9.81, 0)). */
+  tilt(reading: AccelerometerReading): Promise<void>;
+  setOrientation(orientation: DeviceOrientation): Promise<void>;
 }
 
 const MISSING =
@@ -44,5 +49,7 @@ export function sim(page: Page): Sim {
     setPackageInfo: (changes) => page.evaluate((c) => window.__tavlinSim!.packageInfo.set(c), changes),
     setBrowserAnswer: (accepted) => page.evaluate((a) => window.__tavlinSim!.browser.setAnswer(a), accepted),
     setReviewAvailable: (available) => page.evaluate((a) => window.__tavlinSim!.review.setAvailable(a), available),
+    tilt: (reading) => page.evaluate((r) => window.__tavlinSim!.motion.emit(r), reading),
+    setOrientation: (orientation) => page.evaluate((o) => window.__tavlinSim!.orientation.set(o), orientation),
   };
 }
