@@ -14,6 +14,7 @@ import { cssVar } from '../../src/extensions/color_scheme';
 import { installColorScheme } from '../../src/extensions/color_scheme_css';
 import { useBrightness, useScreenFacts } from '../../src/extensions/context_extensions';
 import { Icons } from '../../src/gen/assets';
+import { TranslationProvider } from '../../src/i18n';
 import { BackNavigationContext } from '../../src/qel_ui_kit/back_navigation';
 import { DoneButton } from '../../src/qel_ui_kit/done_button';
 import { LoadingOverlay } from '../../src/qel_ui_kit/loading_overlay';
@@ -136,7 +137,7 @@ function Gallery() {
 
       <Section name="DoneButton">
         <div data-testid="done-enabled">
-          <DoneButton text="Done" onTap={tap('done')} />
+          <DoneButton onTap={tap('done')} />
         </div>
         <div data-testid="done-disabled">
           <DoneButton text="Done" enabled={false} onTap={tap('disabled done')} />
@@ -229,12 +230,14 @@ async function start() {
   };
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <IonApp>
-        <div className="kit-scroll">
-          <Gallery />
-        </div>
-        <LoadingOverlay />
-      </IonApp>
+      <TranslationProvider>
+        <IonApp>
+          <div className="kit-scroll">
+            <Gallery />
+          </div>
+          <LoadingOverlay />
+        </IonApp>
+      </TranslationProvider>
     </StrictMode>,
   );
 }

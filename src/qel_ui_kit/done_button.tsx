@@ -2,6 +2,7 @@
 // spinner in place of its text while loading.
 import type { CSSProperties } from 'react';
 import { cssVar } from '../extensions/color_scheme';
+import { useTranslations } from '../i18n';
 import { doneButtonLook } from './done_button_look';
 import { QelButton } from './qel_button';
 import { QelLoading } from './qel_loading';
@@ -23,7 +24,8 @@ export interface DoneButtonProps {
   loading?: boolean;
   loadingSize?: number;
   enabled?: boolean;
-  text: string;
+  /** The current locale's "Done" when not given. */
+  text?: string;
 }
 
 export function DoneButton({
@@ -36,12 +38,14 @@ export function DoneButton({
   enabled = true,
   text,
 }: DoneButtonProps) {
+  const translations = useTranslations();
+  const label = text ?? translations.common_button_done;
   const look = doneButtonLook({ enabled, loading });
   return (
     <QelButton
       className="done-button"
       onTap={look.tappable ? onTap : undefined}
-      label={loading ? text : undefined}
+      label={loading ? label : undefined}
       padding={margin}
     >
       <span
@@ -49,7 +53,7 @@ export function DoneButton({
         aria-busy={loading || undefined}
         style={{ height, background: cssVar(look.fill), color: cssVar(look.ink), fontSize }}
       >
-        {look.content === 'spinner' ? <QelLoading size={loadingSize} color={cssVar(look.ink)} /> : text}
+        {look.content === 'spinner' ? <QelLoading size={loadingSize} color={cssVar(look.ink)} /> : label}
       </span>
     </QelButton>
   );

@@ -2,9 +2,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform/platform';
 import { createSimulatedPlatform, type SimulatedPlatform } from '../platform/sets/simulated';
+import { AppLocale, LocaleSettings, TranslationProvider } from '../i18n';
 import { EmojiService } from '../service/emoji_service';
 import { LoadingUtil } from '../utils/loading_util';
 import { BackNavigationContext } from './back_navigation';
@@ -45,9 +47,24 @@ describe('DoneButton', () => {
     expect(doneButtonLook(state)).toEqual(look);
   });
 
+  it('shows the current locale\'s "Done" when it is given no text', async () => {
+    const settings = new LocaleSettings();
+    render(
+      <TranslationProvider settings={settings} applyToDocument={false}>
+        <DoneButton onTap={() => {}} />
+      </TranslationProvider>,
+    );
+    expect(screen.getByRole('button').textContent).toBe('Done');
+    await act(() => settings.setLocale(AppLocale.de));
+    expect(screen.getByRole('button').textContent).toBe('Fertig');
+  });
+
   it('ignores taps while disabled and still takes them while loading', () => {
     const onTap = vi.fn();
-    const { rerender } = render(<DoneButton text="Done" enabled={false} onTap={onTap} />);
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <TranslationProvider applyToDocument={false}>{children}</TranslationProvider>
+    );
+    const { rerender } = render(<DoneButton text="Done" enabled={false} onTap={onTap} />, { wrapper });
     const button = screen.getByRole('button', { name: 'Done' });
     fireEvent.click(button);
     expect(onTap).not.toHaveBeenCalled();
