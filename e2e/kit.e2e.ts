@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { KitGallery } from './pages/kit';
 import { openPhone, PHONE, type PhoneSession } from './support/browser';
+import { sim } from './support/sim';
 
 // Screenshots for looking at by eye; the folder is not kept in git.
 const SHOTS = resolve(import.meta.dirname, 'screenshots');
@@ -112,6 +113,14 @@ describe('the kit gallery', () => {
       await settle(page);
       await page.waitForTimeout(300);
       await page.screenshot({ path: resolve(SHOTS, `kit-${mode}.png`), animations: 'disabled' });
+
+      // Switching the device's mode while the page is shown switches colours and drawings at once.
+      const other: Mode = mode === 'light' ? 'dark' : 'light';
+      await sim(page).setBrightness(other);
+      expect(await style(page, '.qel-scaffold', 'background-color')).toBe(COLORS[other].mono00);
+      expect(await page.locator('[data-testid=EmojiView] img').first().getAttribute('src')).toBe(
+        other === 'dark' ? '/assets/emoji/E_none_dark.png' : '/assets/emoji/E_none.png',
+      );
       expect(unexpectedErrors(phone)).toEqual([]);
     });
   }

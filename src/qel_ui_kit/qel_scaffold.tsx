@@ -1,6 +1,7 @@
 // The page frame: a mono00 (or decorated) box inside the safe area, holding
 // the top bar, the body with an optional divider along its bottom, the part
-// below the body and, when asked for, a spacer as high as the keyboard.
+// below the body and, when asked for, a spacer as high as the keyboard. It
+// fills its positioned parent (the page the router shows).
 import type { CSSProperties, ReactNode } from 'react';
 import { useKeyboardInset } from '../utils/keyboard_inset';
 import { QelDivider } from './qel_divider';
