@@ -31,7 +31,14 @@ describe('the leave guard', () => {
     ['nothing modified: leaves without asking', false, 'save', true, true, []],
     ['save that succeeds: leaves', true, 'save', true, true, ['ask', 'save']],
     ['save that fails: says so and stays', true, 'save', false, false, ['ask', 'save', 'alert']],
-    ['save that throws: says so and stays', true, 'save', new Error('offline'), false, ['ask', 'save', 'alert']],
+    [
+      'save that throws: says so and stays',
+      true,
+      'save',
+      new Error('offline'),
+      false,
+      ['ask', 'save', 'alert'],
+    ],
     ["don't save: drops the writing and leaves", true, 'discard', true, true, ['ask', 'discard']],
     ['dismissed: keeps the text and the draft and stays', true, 'dismiss', true, false, ['ask']],
   ])('%s', async (_, modified, answer, save, leaves, calls) => {

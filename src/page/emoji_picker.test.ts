@@ -8,7 +8,14 @@ import { moveEmoji, removeEmojiAt, toggleEmoji } from './emoji_picker_selection'
 import { EMOJI_PICKER_TABS, tabSections } from './emoji_picker_tabs';
 
 const emoji = (id: string) => new Emoji(id, 0xff000000, 0xff000000, id, id, Category.happy);
-const [a, b, c, d, e, f] = ['a', 'b', 'c', 'd', 'e', 'f'].map(emoji) as [Emoji, Emoji, Emoji, Emoji, Emoji, Emoji];
+const [a, b, c, d, e, f] = ['a', 'b', 'c', 'd', 'e', 'f'].map(emoji) as [
+  Emoji,
+  Emoji,
+  Emoji,
+  Emoji,
+  Emoji,
+  Emoji,
+];
 const ids = (list: readonly Emoji[]) => list.map((entry) => entry.id).join('');
 
 describe('choosing emoji', () => {

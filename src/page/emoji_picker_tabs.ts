@@ -1,5 +1,6 @@
 // The picker's eleven tabs: all emoji, then one per category.
 import { Category } from '../model/category';
+import { Icons } from '../gen/assets';
 
 export interface EmojiPickerTab {
   /** Absent for the tab of all emoji. */
@@ -13,7 +14,7 @@ export function categoryTab(category: Category): EmojiPickerTab {
 }
 
 export const EMOJI_PICKER_TABS: readonly EmojiPickerTab[] = Object.freeze([
-  { category: undefined, activeIcon: 'assets/icons/all_menu_color.svg', inactiveIcon: 'assets/icons/all_menu_line_40.svg' },
+  { category: undefined, activeIcon: Icons.all_menu_color, inactiveIcon: Icons.all_menu_line_40 },
   ...Category.values.map(categoryTab),
 ]);
 

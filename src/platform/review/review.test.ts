@@ -13,7 +13,9 @@ vi.mock('@capacitor/core', () => ({
     isPluginAvailable: (name: string) => bridge.plugins.has(name),
   },
 }));
-vi.mock('@capacitor-community/in-app-review', () => ({ InAppReview: { requestReview: bridge.requestReview } }));
+vi.mock('@capacitor-community/in-app-review', () => ({
+  InAppReview: { requestReview: bridge.requestReview },
+}));
 
 describe('the native review prompt', () => {
   beforeEach(() => {
@@ -52,7 +54,13 @@ describe('the simulated review prompt', () => {
     review.setAvailable(true);
     review.setFailure('store gone');
     await expect(review.isAvailable()).rejects.toThrow('store gone');
-    expect(review.log()).toEqual(['isAvailable', 'requestReview', 'isAvailable', 'requestReview', 'isAvailable']);
+    expect(review.log()).toEqual([
+      'isAvailable',
+      'requestReview',
+      'isAvailable',
+      'requestReview',
+      'isAvailable',
+    ]);
     expect(review.requestCount()).toBe(2);
     review.clearLog();
     expect(review.log()).toEqual([]);
