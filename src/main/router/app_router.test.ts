@@ -40,7 +40,7 @@ describe('route table', () => {
       '/lock': '/lock',
     });
     for (const route of ROUTES.values()) {
-      const params = route.fullPath.includes(':uid') ? { uid: 'a b/c' } : {};
+      const params: Record<string, string> = route.fullPath.includes(':uid') ? { uid: 'a b/c' } : {};
       const match = matchLocation(locationOf(route.name, params));
       expect(match?.route.name).toBe(route.name);
       expect(match?.params).toEqual(params);
