@@ -9,6 +9,7 @@ import '@ionic/react/css/structure.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installColorScheme } from '../../src/extensions/color_scheme_css';
 import { platform } from '../../src/platform/platform';
 import type { AddressCodec } from '../../src/main/router/address_bar';
 import { createAppRouter, startAppRouter } from '../../src/main/router/create_app_router';
@@ -19,6 +20,7 @@ import { RouterView } from '../../src/main/router/router_view';
 import type { RouteScreens, ShellBuilder } from '../../src/main/router/screens';
 
 setupIonicReact({ mode: 'ios' });
+installColorScheme();
 
 const QUERY_ADDRESS: AddressCodec = {
   read: (win) => new URLSearchParams(win.location.search).get('at') ?? '/',

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from './app_router';
+import { usePopRoute } from '../../qel_ui_kit/back_navigation';
 import { useNavigation } from './navigation';
 import { ROUTE_SCREENS } from './route_screens';
 import { RouterView } from './router_view';
@@ -28,8 +29,18 @@ function Counter({ name }: { name: string }) {
   );
 }
 
+function BackButton() {
+  const pop = usePopRoute();
+  return (
+    <button type="button" onClick={pop}>
+      app bar back
+    </button>
+  );
+}
+
 const screens: RouteScreens = {
   ...ROUTE_SCREENS,
+  'add-friends': () => <BackButton />,
   calendar: () => <Counter name="calendar" />,
   friends: () => <Counter name="friends" />,
   '/my': () => <Counter name="my" />,
@@ -83,6 +94,12 @@ describe('RouterView', () => {
     await act(async () => {});
     expect(screen.queryByTestId('placeholder-page')).toBeNull();
     expect(screen.getByText('calendar 0').closest('[inert]')).toBeNull();
+
+    const added = router.push('add-friends');
+    await act(async () => {});
+    fireEvent.click(screen.getByText('app bar back'));
+    await expect(added).resolves.toBeUndefined();
+    expect(router.location).toBe('/');
   });
 
   it('shows the error screen for an unknown location, whose button goes home', async () => {

@@ -1,5 +1,6 @@
 import './router.css';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { BackNavigationContext } from '../../qel_ui_kit/back_navigation';
 import type { AppRouter, LeaveGuard, StackEntry } from './app_router';
 import { BottomSheetPage } from './bottom_sheet_page';
 import { ErrorPage } from './error_page';
@@ -75,7 +76,13 @@ function EntryScope({ router, entry, children }: { router: AppRouter; entry: Sta
     [router, entry.key],
   );
   const value = useMemo<RouteEntryContextValue>(() => ({ entry, setGuard }), [entry, setGuard]);
-  return <RouteEntryContext.Provider value={value}>{children(guarded)}</RouteEntryContext.Provider>;
+  // The kit's back button closes the screen it stands on.
+  const pop = useCallback(() => void router.close(entry.key), [router, entry.key]);
+  return (
+    <RouteEntryContext.Provider value={value}>
+      <BackNavigationContext.Provider value={pop}>{children(guarded)}</BackNavigationContext.Provider>
+    </RouteEntryContext.Provider>
+  );
 }
 
 /** Draws the router's root stack: the tab shell or a page at the bottom, pages and sheets above it. */
