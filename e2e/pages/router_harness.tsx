@@ -60,7 +60,7 @@ function Screen({ name, sheet }: { name: string; sheet: boolean }) {
   return (
     <section
       data-testid={`screen-${name}`}
-      style={{ padding: 24, boxSizing: 'border-box', background: '#fff', ...(sheet ? { minHeight: 200 } : { height: '100%' }) }}
+      style={{ padding: 24, boxSizing: 'border-box', background: 'var(--mono00)', color: 'var(--mono100)', ...(sheet ? { minHeight: 200 } : { height: '100%' }) }}
     >
       <h1>{name}</h1>
       <button type="button" onClick={() => nav.pop(`from ${name}`)}>
