@@ -149,7 +149,7 @@ export function RouterView({ router, screens, shell }: RouterViewProps) {
                 ) : (
                   <PageLayer
                     entryKey={entry.key}
-                    base={index === 0}
+                    base={state.entries[0]?.key === entry.key || (layer.leaving && !layer.slideOut)}
                     slideIn={entry.pushed}
                     leaving={layer.leaving}
                     slideOut={layer.slideOut}
