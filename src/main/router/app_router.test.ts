@@ -105,6 +105,10 @@ describe('AppRouter push and pop', () => {
     await router.goLocation('/friends');
     const statistics = router.push('/statistics', { extra: {} });
     const list = router.push('diary-list', { extra: {} });
+    void router.push('/diary', { extra: {} });
+    // a day opened from the friends tab lies above the tab bar, the friends tab under it
+    expect(shape(router.getState().entries)).toEqual(['shell:1', '/statistics', 'diary-list', '/diary']);
+    router.pop();
     const search = router.push('/search');
     router.close(router.getState().entries[2]!.key, 'ignored for the screens above');
     expect(shape(router.getState().entries)).toEqual(['shell:1', '/statistics']);
