@@ -25,7 +25,10 @@ export function listMigrations(dir: string = migrationsDir): Migration[] {
 }
 
 /** Applies every migration not yet recorded; answers the versions applied now. */
-export async function applyMigrations(db: MigrationTarget, migrations: Migration[] = listMigrations()): Promise<string[]> {
+export async function applyMigrations(
+  db: MigrationTarget,
+  migrations: Migration[] = listMigrations(),
+): Promise<string[]> {
   await db.exec(`
     create schema if not exists supabase_migrations;
     create table if not exists supabase_migrations.schema_migrations (
@@ -45,9 +48,9 @@ const MIGRATION_LOCK = 7_261_001;
 
 async function applyPending(db: MigrationTarget, migrations: Migration[]): Promise<string[]> {
   const done = new Set(
-    (await db.query<{ version: string }>('select version from supabase_migrations.schema_migrations')).rows.map(
-      (r) => r.version,
-    ),
+    (
+      await db.query<{ version: string }>('select version from supabase_migrations.schema_migrations')
+    ).rows.map((r) => r.version),
   );
   const applied: string[] = [];
   for (const m of migrations) {

@@ -162,6 +162,7 @@ create policy tokens_delete_own on public.tokens for delete to authenticated usi
 
 -- Merging into a stored day. A plain upsert (the bulk upload of days kept on
 -- a device) must not replace a day with an older copy, nor clear its photos.
+-- Skipped rows are left untouched and announce no change.
 -- "saveDiary" is the user's own edit of the day and sets app.direct_save to
 -- write exactly what it was given.
 create function app.diaries_before_write() returns trigger
@@ -172,8 +173,10 @@ begin
   if tg_op = 'INSERT' or coalesce(current_setting('app.direct_save', true), '') = 'on' then
     return new;
   end if;
-  -- A copy without a time stamp is of unknown age: it never replaces a day.
-  if old.updated_at is not null and (new.updated_at is null or new.updated_at < old.updated_at) then
+  -- Only a strictly newer copy replaces a day. One without a time stamp is of
+  -- unknown age; one that leaves the stored time stamp as it is (a merge that
+  -- does not name the column) is no newer.
+  if old.updated_at is not null and (new.updated_at is null or new.updated_at <= old.updated_at) then
     return null;
   end if;
   if coalesce(cardinality(new.image_urls), 0) = 0 then

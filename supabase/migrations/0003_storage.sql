@@ -121,3 +121,21 @@ create policy objects_update_own on storage.objects for update to authenticated
   with check ((storage.foldername(name))[1] = auth.uid()::text and owner = auth.uid());
 create policy objects_delete_own on storage.objects for delete to authenticated
   using ((storage.foldername(name))[1] = auth.uid()::text);
+
+-- The bytes of a removed object are the server's to delete, once the
+-- removal has committed (a notification is delivered only then).
+create function app.storage_object_deleted() returns trigger
+  language plpgsql
+  set search_path = ''
+  as $$
+begin
+  perform pg_notify('storage_object_deleted',
+    jsonb_build_object('bucket_id', old.bucket_id, 'name', old.name)::text);
+  return null;
+end
+$$;
+
+create trigger objects_deleted after delete on storage.objects
+  for each row execute function app.storage_object_deleted();
+
+revoke all on function app.storage_object_deleted() from public, anon, authenticated;

@@ -1,39 +1,33 @@
 -- Change feeds. Every committed change of "diaries" and "messages" is
--- announced on the channel 'realtime' with the user allowed to read the row,
--- so the server can hand it to that user's subscriptions only. A payload that
--- would not fit a notification (8000 bytes) carries the row's key instead of
--- the row; the server then reads the row as the subscriber.
+-- announced on the channel 'realtime' by its primary key and the users who
+-- may read the row ("audience"). The server reads each changed row again as
+-- every subscriber, so row-level security decides what is delivered, and no
+-- payload comes near the 8000-byte limit of a notification (a note alone may
+-- hold 10,000 characters). For a deleted row the audience is all the server
+-- has to go by.
 
--- Trigger arguments: the owner column, then the primary-key columns.
+-- Trigger arguments: the column naming the reader, then the primary-key columns.
 create function app.realtime_notify() returns trigger
   language plpgsql
   set search_path = ''
   as $$
 declare
   row_now jsonb := case when tg_op = 'DELETE' then to_jsonb(old) else to_jsonb(new) end;
-  key_cols text[] := tg_argv[1:];
-  key jsonb;
-  old_key jsonb;
-  payload jsonb;
+  audience jsonb := jsonb_build_array(row_now -> tg_argv[0]);
+  pk jsonb;
 begin
-  select jsonb_object_agg(c, row_now -> c) into key from unnest(key_cols) c;
-  if tg_op <> 'INSERT' then
-    select jsonb_object_agg(c, to_jsonb(old) -> c) into old_key from unnest(key_cols) c;
+  select jsonb_object_agg(c, row_now -> c) into pk from unnest(tg_argv[1:]) c;
+  -- An update that moves a row to another reader tells the previous one too.
+  if tg_op = 'UPDATE' and (to_jsonb(old) -> tg_argv[0]) is distinct from (row_now -> tg_argv[0]) then
+    audience := audience || jsonb_build_array(to_jsonb(old) -> tg_argv[0]);
   end if;
-  payload := jsonb_build_object(
+  perform pg_notify('realtime', jsonb_build_object(
     'schema', tg_table_schema,
     'table', tg_table_name,
     'type', tg_op,
     'commit_timestamp', to_char(now() at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.US"Z"'),
-    'owner', row_now ->> tg_argv[0],
-    'key', key,
-    'old_record', old_key,
-    'record', case when tg_op = 'DELETE' then null else row_now end,
-    'truncated', false);
-  if octet_length(payload::text) > 7900 then
-    payload := payload || jsonb_build_object('record', null, 'truncated', true);
-  end if;
-  perform pg_notify('realtime', payload::text);
+    'pk', pk,
+    'audience', audience)::text);
   return null;
 end
 $$;

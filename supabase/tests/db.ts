@@ -26,10 +26,15 @@ export interface TestDatabase {
   as<T>(caller: Caller, fn: (sql: Sql) => Promise<T>): Promise<T>;
   /** One statement as the caller. */
   query<T = Row>(caller: Caller, sql: string, params?: unknown[]): Promise<T[]>;
+  /**
+   * Upserts rows as the caller the way a merge-duplicates request does:
+   * conflicts on `conflict` merge every column the rows name.
+   */
+  upsert(caller: Caller, table: string, rows: Row[], conflict: string[]): Promise<Row[]>;
   /** Calls a server-side function as the caller; answers its JSON result. */
   call(caller: Caller, name: string, body?: unknown): Promise<unknown>;
   /** Creates an account (with a profile when a nickname is given); answers its id. */
-  createUser(nickname?: string): Promise<string>;
+  createUser(nickname?: string, id?: string): Promise<string>;
   /** Listens on a notification channel; answers the function that stops listening. */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;
@@ -37,7 +42,9 @@ export interface TestDatabase {
 
 /** The claims the server sets for a verified access token of `caller`. */
 export function claimsOf(caller: Caller): string {
-  return JSON.stringify(caller ? { sub: caller, role: 'authenticated', aud: 'authenticated' } : { role: 'anon' });
+  return JSON.stringify(
+    caller ? { sub: caller, role: 'authenticated', aud: 'authenticated' } : { role: 'anon' },
+  );
 }
 
 interface Connection extends MigrationTarget {
@@ -85,16 +92,32 @@ function build(
     admin,
     as,
     query: (caller, sql, params) => as(caller, (q) => q(sql, params)),
+    upsert(caller, table, rows, conflict) {
+      const columns = [...new Set(rows.flatMap((r) => Object.keys(r)))].map(quoteIdent);
+      const target = `public.${quoteIdent(table)}`;
+      const merge = columns.map((c) => `${c} = excluded.${c}`).join(', ');
+      return as(caller, (q) =>
+        q(
+          `insert into ${target} (${columns.join(', ')})
+           select ${columns.join(', ')} from jsonb_populate_recordset(null::${target}, $1::jsonb)
+           on conflict (${conflict.map(quoteIdent).join(', ')}) do update set ${merge}
+           returning *`,
+          [JSON.stringify(rows)],
+        ),
+      );
+    },
     async call(caller, name, body = {}) {
       const rows = await as(caller, (q) =>
-        q<{ result: unknown }>(`select public.${quoteIdent(name)}($1::jsonb) as result`, [JSON.stringify(body)]),
+        q<{ result: unknown }>(`select public.${quoteIdent(name)}($1::jsonb) as result`, [
+          JSON.stringify(body),
+        ]),
       );
       return rows[0]?.result;
     },
-    async createUser(nickname) {
-      const id = randomUUID();
+    async createUser(nickname, id = randomUUID()) {
       await admin('insert into auth.users (id, email) values ($1, $2)', [id, `${id}@example.test`]);
-      if (nickname) await admin('insert into public.profiles (uid, nickname) values ($1, $2)', [id, nickname]);
+      if (nickname)
+        await admin('insert into public.profiles (uid, nickname) values ($1, $2)', [id, nickname]);
       return id;
     },
     listen,
