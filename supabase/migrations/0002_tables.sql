@@ -124,6 +124,7 @@ alter table public.messages enable row level security;
 alter table public.reports enable row level security;
 alter table public.users enable row level security;
 alter table public.tokens enable row level security;
+alter table app.welcomed enable row level security;
 
 create policy diaries_own on public.diaries for all to authenticated
   using (user_id = auth.uid()) with check (user_id = auth.uid());

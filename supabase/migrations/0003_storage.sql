@@ -103,8 +103,15 @@ grant select on storage.objects to anon, authenticated;
 grant insert, update, delete on storage.objects to authenticated;
 grant all on storage.buckets, storage.objects to service_role;
 
-alter table storage.buckets enable row level security;
-alter table storage.objects enable row level security;
+-- Where the tables belong to another role, that role keeps them protected.
+do $$
+begin
+  alter table storage.buckets enable row level security;
+  alter table storage.objects enable row level security;
+exception when insufficient_privilege then
+  raise notice 'storage tables keep the row-level security of their owner';
+end
+$$;
 
 create policy buckets_read on storage.buckets for select to anon, authenticated using (true);
 

@@ -46,7 +46,10 @@ describe('diaries', () => {
   });
 
   it('never replaces a day with an older copy, nor with one of unknown age', async () => {
-    await upsert(alice, [{ date: '2024-06-01', note: 'new', updated_at: '2024-06-02T00:00:00Z' }]);
+    // Rows as the app sends them: the date as local midnight, the time in UTC.
+    await upsert(alice, [
+      { date: '2024-06-01T00:00:00.000', note: 'new', updated_at: '2024-06-02T00:00:00.000Z' },
+    ]);
     await upsert(alice, [{ date: '2024-06-01', note: 'older', updated_at: '2024-06-01T00:00:00Z' }]);
     await upsert(alice, [{ date: '2024-06-01', note: 'same time', updated_at: '2024-06-02T00:00:00Z' }]);
     await upsert(alice, [{ date: '2024-06-01', note: 'undated', updated_at: null }]);
