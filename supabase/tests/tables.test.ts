@@ -186,11 +186,21 @@ describe('tokens', () => {
   });
 });
 
-describe('the auth schema', () => {
-  it('is closed to clients', async () => {
-    for (const table of ['auth.users', 'auth.identities', 'auth.refresh_tokens', 'auth.flow_state']) {
-      await expect(db.query(alice, `select * from ${table}`)).rejects.toMatchObject(refused);
-      await expect(db.query(null, `select * from ${table}`)).rejects.toMatchObject(refused);
+describe('internal schemas', () => {
+  it('are closed to clients', async () => {
+    const closed = [
+      'select * from auth.users',
+      'select * from auth.identities',
+      'select * from auth.sessions',
+      'select * from auth.refresh_tokens',
+      'select * from auth.flow_state',
+      'select * from app.welcomed',
+      // Every user's emoji of today, read only by the functions that count them.
+      'select * from app.today_days()',
+    ];
+    for (const sql of closed) {
+      await expect(db.query(alice, sql)).rejects.toMatchObject(refused);
+      await expect(db.query(null, sql)).rejects.toMatchObject(refused);
     }
   });
 
