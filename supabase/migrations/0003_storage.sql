@@ -61,7 +61,10 @@ begin
       exception when others then
         raise exception 'object size must be a number of bytes' using errcode = 'PT400';
       end;
-      if b.file_size_limit is not null and (size is null or size > b.file_size_limit) then
+      if size is null or size < 0 then
+        raise exception 'object size must be a number of bytes' using errcode = 'PT400';
+      end if;
+      if b.file_size_limit is not null and size > b.file_size_limit then
         raise exception 'object exceeds the size limit of bucket %', new.bucket_id using errcode = 'PT413';
       end if;
       if tg_op = 'UPDATE' then

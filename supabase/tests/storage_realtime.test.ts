@@ -79,6 +79,12 @@ describe('storage', () => {
     ).rejects.toMatchObject({
       code: 'PT413',
     });
+    await expect(
+      db.query(alice, `insert into storage.objects (bucket_id, name, metadata) values ('images', $1, $2)`, [
+        `${alice}/unsized.jpg`,
+        { mimetype: 'image/jpeg' },
+      ]),
+    ).rejects.toMatchObject({ code: 'PT400' });
   });
 
   it('lets only the owner delete', async () => {
