@@ -1,6 +1,7 @@
 // The server-side functions: what each does for its caller, and what it
 // refuses, with the status the server answers.
 import { beforeAll, describe, expect, it } from 'vitest';
+import { ANONYMOUS_FUNCTIONS, API_FUNCTIONS } from '../api';
 import type { Caller } from './db';
 import { setUpTestDatabase } from './fixture';
 
@@ -22,20 +23,16 @@ const ownDays = (caller: string) =>
   );
 
 describe('who may call', () => {
-  const signedInOnly = [
-    'saveDiary',
-    'sendMessage',
-    'sendTodayMessage',
-    'requestFriend',
-    'acceptFriend',
-    'deleteFriend',
-    'fetchFriends',
-    'fetchFriend',
-    'fetchSentRequests',
-    'fetchReceivedRequests',
-    'welcome2',
-    'withdraw',
-  ];
+  const signedInOnly = API_FUNCTIONS.filter((f) => !ANONYMOUS_FUNCTIONS.includes(f));
+
+  it('are exactly the functions of the API in the public schema', async () => {
+    const rows = await db.admin<{ name: string }>(
+      `select p.proname as name from pg_proc p join pg_namespace n on n.oid = p.pronamespace
+        where n.nspname = 'public' and pg_get_function_identity_arguments(p.oid) = 'body jsonb'
+`,
+    );
+    expect(rows.map((r) => r.name).sort()).toEqual([...API_FUNCTIONS].sort());
+  });
 
   it.each(signedInOnly)('%s refuses anonymous callers', async (name) => {
     await expect(db.call(null, name, {})).rejects.toMatchObject({ code: '42501' });
