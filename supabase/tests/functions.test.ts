@@ -28,8 +28,7 @@ describe('who may call', () => {
   it('are exactly the functions of the API in the public schema', async () => {
     const rows = await db.admin<{ name: string }>(
       `select p.proname as name from pg_proc p join pg_namespace n on n.oid = p.pronamespace
-        where n.nspname = 'public' and pg_get_function_identity_arguments(p.oid) = 'body jsonb'
-`,
+        where n.nspname = 'public' and pg_get_function_identity_arguments(p.oid) = 'body jsonb'`,
     );
     expect(rows.map((r) => r.name).sort()).toEqual([...API_FUNCTIONS].sort());
   });
