@@ -28,6 +28,7 @@ function answer(c: Context, e: unknown, caller?: Caller): Response {
   else if (e instanceof PathError) failure = new StorageFailure(400, 'InvalidKey', e.message);
   else if (e instanceof BodyError) failure = new StorageFailure(e.status, e.status === 413 ? 'Payload too large' : 'InvalidRequest', e.message);
   else if (e instanceof ApiError) failure = new StorageFailure(e.status, e.status === 401 ? 'Unauthorized' : 'InvalidJWT', e.message);
+  else if (isDatabaseError(e) && /^PT\d{3}$/.test(e.code ?? '')) failure = new StorageFailure(Number(e.code?.slice(2)), 'InvalidRequest', e.message);
   else if (isDatabaseError(e) && e.code === '23505') failure = new StorageFailure(409, 'Duplicate', 'The resource already exists');
   else if (isDatabaseError(e) && e.code === '42501') failure = new StorageFailure(caller?.anonymous ? 401 : 403, 'Unauthorized', 'new row violates row-level security policy');
   else if (isDatabaseError(e) && /^(22|23)/.test(e.code ?? '')) failure = new StorageFailure(400, 'InvalidRequest', e.message);

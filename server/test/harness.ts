@@ -96,3 +96,31 @@ export async function startTestBackend(overrides: Partial<ServerConfig> = {}): P
   };
   return backend;
 }
+
+const decodeEntities = (s: string): string => s.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+
+/** The hidden inputs and the action of the first form of a page. */
+export function readForm(html: string): { action: string; fields: Record<string, string> } {
+  const action = decodeEntities(/<form[^>]*action="([^"]*)"/.exec(html)?.[1] ?? '');
+  const fields: Record<string, string> = {};
+  for (const m of html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)) fields[m[1] as string] = decodeEntities(m[2] as string);
+  return { action, fields };
+}
+
+/**
+ * The browser half of the Apple sign-in, as a person does it in the system
+ * browser: the authorize address, the development sign-in page, the form
+ * posted back to the callback, and the redirect to the app with a code.
+ * Answers the address the browser is finally sent to.
+ */
+export async function browserSignIn(backendUrl: string, authorizeUrl: string, email: string): Promise<string> {
+  const start = await fetch(authorizeUrl, { redirect: 'manual' });
+  if (start.status !== 302) throw new Error(`authorize answered ${start.status}: ${await start.text()}`);
+  const signInPage = await fetch(start.headers.get('location') as string);
+  const { fields } = readForm(await signInPage.text());
+  const posted = await fetch(`${backendUrl}/auth/v1/dev-idp/authorize`, { method: 'POST', body: new URLSearchParams({ ...fields, email }) });
+  const back = readForm(await posted.text());
+  const callback = await fetch(back.action, { method: 'POST', body: new URLSearchParams(back.fields), redirect: 'manual' });
+  if (callback.status !== 303) throw new Error(`callback answered ${callback.status}: ${await callback.text()}`);
+  return callback.headers.get('location') as string;
+}
