@@ -5,9 +5,11 @@
 //
 // Usage: npx tsx scripts/bench-backend.ts [--users 10000] [--days 365]
 //          [--clients 50] [--requests 2000] [--pglite-users N] [--only pglite|postgres]
+//          [--workers N]   (server processes on PostgreSQL; PGlite always has one)
 // The server runs as its own process, as in use; the data is generated
 // straight into the database first (a year of days for every user).
 import { spawn, type ChildProcess } from 'node:child_process';
+import { Agent, request as httpRequest } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -34,6 +36,7 @@ const DAYS = option('days', 365);
 const CLIENTS = option('clients', 50);
 const REQUESTS = option('requests', 2000);
 const PGLITE_USERS = option('pglite-users', USERS);
+const WORKERS = option('workers', 1);
 const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
 const REALTIME_SAMPLES = 200;
 const FIRST_DAY = Date.UTC(2024, 0, 1);
@@ -95,20 +98,41 @@ const summary = (samples: number[]): string => {
   return `median ${percentile(sorted, 50).toFixed(2)} ms, p99 ${percentile(sorted, 99).toFixed(2)} ms (${sorted.length} requests)`;
 };
 
+interface Call {
+  method: 'GET' | 'POST';
+  path: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+// node:http with kept-alive connections costs the client far less per request than fetch, so the
+// figures show the server rather than the load generator.
+const agent = new Agent({ keepAlive: true, maxSockets: 256 });
+
+function send(base: string, call: Call): Promise<number> {
+  return new Promise((ok, fail) => {
+    const req = httpRequest(base + call.path, { method: call.method, headers: call.headers, agent }, (res) => {
+      res.resume();
+      res.on('end', () => ok(res.statusCode ?? 0));
+    });
+    req.on('error', fail);
+    req.end(call.body);
+  });
+}
+
 /** Runs `total` requests from `clients` concurrent loops; answers each request's latency. */
-async function load(clients: number, total: number, request: (n: number) => Promise<Response>): Promise<number[]> {
+async function load(base: string, clients: number, total: number, make: (n: number) => Promise<Call>): Promise<number[]> {
   const latencies: number[] = [];
   let next = 0;
   let failures = 0;
   await Promise.all(
     Array.from({ length: clients }, async () => {
       while (next < total) {
-        const n = next++;
+        const call = await make(next++);
         const t = performance.now();
-        const res = await request(n);
-        await res.arrayBuffer();
+        const status = await send(base, call);
         latencies.push(performance.now() - t);
-        if (!res.ok) failures++;
+        if (status < 200 || status > 299) failures++;
       }
     }),
   );
@@ -116,7 +140,7 @@ async function load(clients: number, total: number, request: (n: number) => Prom
   return latencies;
 }
 
-async function realtimeDelays(url: string, anonKey: string, token: (u: number) => Promise<string>, users: number, save: (u: number, n: number) => Promise<Response>): Promise<number[]> {
+async function realtimeDelays(url: string, anonKey: string, token: (u: number) => Promise<string>, users: number, save: (u: number, n: number) => Promise<Call>): Promise<number[]> {
   const subscribers = Math.min(CLIENTS, users);
   const sockets: WebSocket[] = [];
   const arrivals = new Map<number, (t: number) => void>();
@@ -138,9 +162,9 @@ async function realtimeDelays(url: string, anonKey: string, token: (u: number) =
   const delays: number[] = [];
   for (let n = 0; n < REALTIME_SAMPLES; n++) {
     const arrived = new Promise<number>((ok) => arrivals.set(n, ok));
+    const call = await save(n % subscribers, n);
     const t = performance.now();
-    const res = await save(n % subscribers, n);
-    await res.arrayBuffer();
+    await send(url, call);
     const at = await Promise.race([arrived, new Promise<number>((_, fail) => setTimeout(() => fail(new Error('a realtime message did not arrive within 5 s')), 5000))]);
     delays.push(at - t);
     arrivals.delete(n);
@@ -168,22 +192,22 @@ async function bench(label: string, users: number, setup: () => Promise<{ env: R
     };
     const headers = async (u: number) => ({ apikey: anonKey, authorization: `Bearer ${await token(u)}`, 'content-type': 'application/json' });
     const pick = (n: number) => (n * 7919) % users;
-    const monthRead = async (n: number) => {
+    const monthRead = async (n: number): Promise<Call> => {
       const month = n % 12;
       const from = new Date(Date.UTC(2024, month, 1)).toISOString().slice(0, 10);
       const to = new Date(Date.UTC(2024, month + 1, 1)).toISOString().slice(0, 10);
-      return fetch(`${url}/rest/v1/diaries?select=*&date=gte.${from}T00%3A00%3A00.000&date=lt.${to}T00%3A00%3A00.000`, { headers: await headers(pick(n)) });
+      return { method: 'GET', path: `/rest/v1/diaries?select=*&date=gte.${from}T00%3A00%3A00.000&date=lt.${to}T00%3A00%3A00.000`, headers: await headers(pick(n)) };
     };
-    const save = async (u: number, n: number, note = `saved ${n}`) =>
-      fetch(`${url}/functions/v1/saveDiary`, {
-        method: 'POST',
-        headers: await headers(u),
-        body: JSON.stringify({ date: `${isoDay(n % DAYS)}T00:00:00.000`, note, emojis: ['E_love', 'E_happy'], image_urls: null, updated_at: new Date().toISOString() }),
-      });
+    const save = async (u: number, n: number, note = `saved ${n}`): Promise<Call> => ({
+      method: 'POST',
+      path: '/functions/v1/saveDiary',
+      headers: await headers(u),
+      body: JSON.stringify({ date: `${isoDay(n % DAYS)}T00:00:00.000`, note, emojis: ['E_love', 'E_happy'], image_urls: null, updated_at: new Date().toISOString() }),
+    });
     for (let u = 0; u < CLIENTS; u++) await token(pick(u));
-    await load(CLIENTS, Math.min(200, REQUESTS), monthRead);
-    console.log(`  month read, ${CLIENTS} clients: ${summary(await load(CLIENTS, REQUESTS, monthRead))}`);
-    console.log(`  saveDiary, ${CLIENTS} clients:  ${summary(await load(CLIENTS, REQUESTS, (n) => save(pick(n), n)))}`);
+    await load(url, CLIENTS, Math.min(200, REQUESTS), monthRead);
+    console.log(`  month read, ${CLIENTS} clients: ${summary(await load(url, CLIENTS, REQUESTS, monthRead))}`);
+    console.log(`  saveDiary, ${CLIENTS} clients:  ${summary(await load(url, CLIENTS, REQUESTS, (n) => save(pick(n), n)))}`);
     const delays = await realtimeDelays(url, anonKey, token, users, (u, n) => save(u, n, `rt ${n}`));
     console.log(`  save → realtime message (${Math.min(CLIENTS, users)} subscribers): ${summary(delays).replace('requests', 'saves')}`);
   } finally {
@@ -207,7 +231,7 @@ if (ONLY !== 'postgres') {
 
 const serverUrl = process.env.DATABASE_URL;
 if (ONLY !== 'pglite' && serverUrl) {
-  await bench('PostgreSQL', USERS, async () => {
+  await bench(`PostgreSQL, ${WORKERS} server process${WORKERS > 1 ? 'es' : ''}`, USERS, async () => {
     const name = `tavlin_bench_${randomBytes(4).toString('hex')}`;
     const admin = new pg.Client({ connectionString: serverUrl });
     await admin.connect();
@@ -219,7 +243,7 @@ if (ONLY !== 'pglite' && serverUrl) {
     await db.close();
     const dataDir = await mkdtemp(join(tmpdir(), 'tavlin-bench-'));
     return {
-      env: { PORT: '0', BACKEND_DATA_DIR: dataDir, BACKEND_JWT_SECRET: jwtSecret, DATABASE_URL: url.toString() },
+      env: { PORT: '0', BACKEND_DATA_DIR: dataDir, BACKEND_JWT_SECRET: jwtSecret, DATABASE_URL: url.toString(), BACKEND_WORKERS: String(WORKERS) },
       cleanup: async () => {
         await admin.query(`drop database if exists ${name} with (force)`);
         await admin.end();

@@ -35,6 +35,8 @@ export interface ServerConfig {
   /** Most rows a read returns without a smaller limit. */
   maxRows: number;
   limits: { restBody: number; functionBody: number; storageObject: number };
+  /** Processes serving the port together (PostgreSQL only: the embedded database belongs to one process). */
+  workers: number;
   /** Folder of the migration files; defaults to supabase/migrations of this repository. */
   migrationsDir: string;
 }
@@ -105,6 +107,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, overrides: P
       storageObject: intEnv(env, 'BACKEND_STORAGE_OBJECT_LIMIT', 25 * 1024 * 1024, 1024),
     },
     migrationsDir: resolve(repoRoot, 'supabase/migrations'),
+    workers: intEnv(env, 'BACKEND_WORKERS', 1, 1),
   };
-  return { ...config, ...overrides };
+  const result = { ...config, ...overrides };
+  if (result.workers > 1 && !result.databaseUrl) throw new Error('BACKEND_WORKERS above 1 needs DATABASE_URL: the embedded database serves one process');
+  return result;
 }

@@ -26,9 +26,13 @@ export class TokenError extends Error {
 export const ISSUER_SUFFIX = '/auth/v1';
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
+const CACHE_LIMIT = 10_000;
+
 /** HMAC key material for the HS256 tokens of this server. */
 export class TokenKeys {
   private readonly key: Uint8Array;
+  /** API tokens already verified (a client sends the same one with every request), until they expire. */
+  private readonly verified = new Map<string, Claims>();
   constructor(secret: string) {
     this.key = new TextEncoder().encode(secret);
   }
@@ -80,6 +84,19 @@ export class TokenKeys {
 
   /** Verifies an API key or access token and returns its claims. */
   async verifyApiToken(token: string): Promise<Claims> {
+    const known = this.verified.get(token);
+    if (known) {
+      if (typeof known.exp !== 'number' || known.exp > Date.now() / 1000) return known;
+      this.verified.delete(token);
+      throw new TokenError('token has expired', true);
+    }
+    const claims = await this.checkApiToken(token);
+    if (this.verified.size >= CACHE_LIMIT) this.verified.clear();
+    this.verified.set(token, Object.freeze(claims));
+    return claims;
+  }
+
+  private async checkApiToken(token: string): Promise<Claims> {
     const payload = await this.verify(token);
     if (payload.typ !== undefined && payload.typ !== 'JWT') throw new TokenError('not an access token');
     const role = payload.role;
