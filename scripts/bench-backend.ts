@@ -4,7 +4,7 @@
 // DATABASE_URL names a server) on PostgreSQL.
 //
 // Usage: npx tsx scripts/bench-backend.ts [--users 10000] [--days 365]
-//          [--clients 50] [--requests 2000] [--pglite-users N] [--only pglite|postgres]
+//          [--clients 50] [--requests 5000] [--pglite-users N] [--only pglite|postgres]
 //          [--workers N]   (server processes on PostgreSQL; PGlite always has one)
 // The server runs as its own process, as in use; the data is generated
 // straight into the database first (a year of days for every user).
@@ -34,7 +34,7 @@ const option = (name: string, fallback: number): number => {
 const USERS = option('users', 10_000);
 const DAYS = option('days', 365);
 const CLIENTS = option('clients', 50);
-const REQUESTS = option('requests', 2000);
+const REQUESTS = option('requests', 5000);
 const PGLITE_USERS = option('pglite-users', USERS);
 const WORKERS = option('workers', 1);
 const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
@@ -120,15 +120,15 @@ function send(base: string, call: Call): Promise<number> {
   });
 }
 
-/** Runs `total` requests from `clients` concurrent loops; answers each request's latency. */
-async function load(base: string, clients: number, total: number, make: (n: number) => Promise<Call>): Promise<number[]> {
+/** Runs `total` requests from `clients` concurrent loops (each one signed-in user); answers each request's latency. */
+async function load(base: string, clients: number, total: number, make: (client: number, n: number) => Promise<Call>): Promise<number[]> {
   const latencies: number[] = [];
   let next = 0;
   let failures = 0;
   await Promise.all(
-    Array.from({ length: clients }, async () => {
+    Array.from({ length: clients }, async (_, client) => {
       while (next < total) {
-        const call = await make(next++);
+        const call = await make(client, next++);
         const t = performance.now();
         const status = await send(base, call);
         latencies.push(performance.now() - t);
@@ -192,11 +192,11 @@ async function bench(label: string, users: number, setup: () => Promise<{ env: R
     };
     const headers = async (u: number) => ({ apikey: anonKey, authorization: `Bearer ${await token(u)}`, 'content-type': 'application/json' });
     const pick = (n: number) => (n * 7919) % users;
-    const monthRead = async (n: number): Promise<Call> => {
+    const monthRead = async (client: number, n: number): Promise<Call> => {
       const month = n % 12;
       const from = new Date(Date.UTC(2024, month, 1)).toISOString().slice(0, 10);
       const to = new Date(Date.UTC(2024, month + 1, 1)).toISOString().slice(0, 10);
-      return { method: 'GET', path: `/rest/v1/diaries?select=*&date=gte.${from}T00%3A00%3A00.000&date=lt.${to}T00%3A00%3A00.000`, headers: await headers(pick(n)) };
+      return { method: 'GET', path: `/rest/v1/diaries?select=*&date=gte.${from}T00%3A00%3A00.000&date=lt.${to}T00%3A00%3A00.000`, headers: await headers(pick(client)) };
     };
     const save = async (u: number, n: number, note = `saved ${n}`): Promise<Call> => ({
       method: 'POST',
@@ -207,7 +207,7 @@ async function bench(label: string, users: number, setup: () => Promise<{ env: R
     for (let u = 0; u < CLIENTS; u++) await token(pick(u));
     await load(url, CLIENTS, Math.min(200, REQUESTS), monthRead);
     console.log(`  month read, ${CLIENTS} clients: ${summary(await load(url, CLIENTS, REQUESTS, monthRead))}`);
-    console.log(`  saveDiary, ${CLIENTS} clients:  ${summary(await load(url, CLIENTS, REQUESTS, (n) => save(pick(n), n)))}`);
+    console.log(`  saveDiary, ${CLIENTS} clients:  ${summary(await load(url, CLIENTS, REQUESTS, (client, n) => save(pick(client), n)))}`);
     const delays = await realtimeDelays(url, anonKey, token, users, (u, n) => save(u, n, `rt ${n}`));
     console.log(`  save → realtime message (${Math.min(CLIENTS, users)} subscribers): ${summary(delays).replace('requests', 'saves')}`);
   } finally {
