@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ANONYMOUS_FUNCTIONS, API_FUNCTIONS } from '../../supabase/api';
 import { startTestBackend, type SignedIn, type TestBackend } from './harness';
 
 let backend: TestBackend;
@@ -143,6 +144,28 @@ describe('buckets', () => {
     await alice.client.storage.from('avatars').upload(`${alice.userId}/me.jpg`, jpeg());
     const res = await fetch(anon.storage.from('avatars').getPublicUrl(`${alice.userId}/me.jpg`).data.publicUrl);
     expect([res.status, res.headers.get('content-type'), res.headers.get('x-content-type-options')]).toEqual([200, 'image/jpeg', 'nosniff']);
+  });
+});
+
+describe('functions', () => {
+  it.each(API_FUNCTIONS.map((name) => [name, ANONYMOUS_FUNCTIONS.includes(name) ? 200 : 401] as const))('%s as a guest answers %i', async (name, status) => {
+    const res = await fetch(`${backend.url}/functions/v1/${name}`, {
+      method: 'POST',
+      headers: { apikey: backend.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ emoji: 'E_happy', uid: alice.userId, text: 'x' }),
+    });
+    expect(res.status).toBe(status);
+  });
+
+  it('keeps each user’s welcome, friendships and today counts to what the rules allow', async () => {
+    for (const who of [alice, bob, alice]) expect((await call(who, 'welcome2', { text: 'Welcome' })).error).toBeNull();
+    const welcomes = async (who: SignedIn) => (await who.client.from('messages').select('source_type').eq('source_type', 'welcome')).data?.length;
+    expect([await welcomes(alice), await welcomes(bob)]).toEqual([1, 1]);
+    expect((await call(carol, 'deleteFriend', { uid: alice.userId })).error).toBeNull();
+    expect((await alice.client.from('friends').select('receiver').eq('accepted', true)).data).toEqual([{ receiver: bob.userId }]);
+    await save(alice, new Date().toISOString().slice(0, 10), 'today');
+    expect((await call(bob, 'sendTodayMessage', { target: 'E_happy', text: 'me too' })).data).toEqual({ sent: 1 });
+    expect((await call(carol, 'fetchTodayCount', { emoji: 'E_happy' })).data).toEqual({ count: 1 });
   });
 });
 
