@@ -8,6 +8,7 @@ import { mountFunctions } from './functions/routes';
 import { mountRest } from './rest/routes';
 import { mountStatic } from './static';
 import { mountStorage } from './storage/routes';
+import { logFailure } from './log';
 
 const API_PATHS = ['/rest/v1/*', '/auth/v1/*', '/storage/v1/*', '/functions/v1/*'];
 
@@ -36,7 +37,7 @@ export async function createApp(backend: Backend, devIdp?: DevIdentityProvider):
   app.all('/functions/v1/*', (c) => c.json({ code: 'NOT_FOUND', message: 'Function not found' }, 404));
   mountStatic(app, backend.config.staticDir);
   app.onError((e, c) => {
-    console.error('request failed:', e);
+    logFailure('request failed', e);
     return c.json({ code: 'internal', message: 'The server could not complete the request' }, 500);
   });
   return app;

@@ -4,6 +4,7 @@ import type { Backend } from '../backend';
 import { TokenError, type Claims } from './tokens';
 import { authError, authJson } from './answers';
 import { IdTokenError } from './id_tokens';
+import { logFailure } from '../log';
 import { redirectAllowed, withParams } from './redirects';
 import {
   consumeAuthCode,
@@ -173,7 +174,7 @@ async function callback(c: Context, backend: Backend): Promise<Response> {
     });
     return c.redirect(withParams(redirectTo, { code }), 303);
   } catch (e) {
-    if (!(e instanceof IdTokenError)) console.error('browser sign-in failed:', e);
+    if (!(e instanceof IdTokenError)) logFailure('browser sign-in failed', e);
     const description = e instanceof IdTokenError ? e.message : 'Sign-in failed';
     return c.redirect(withParams(redirectTo, { error: 'server_error', error_description: description }), 303);
   }
@@ -205,7 +206,7 @@ function guarded(backend: Backend, fn: (c: Context, backend: Backend) => Promise
       if (e instanceof AuthFailure || e instanceof GrantError) return authError(c, e.status, e.code, e.message);
       if (e instanceof IdTokenError) return authError(c, 400, 'bad_jwt', e.message);
       if (e instanceof BodyError) return authError(c, e.status, e.status === 413 ? 'request_too_large' : 'validation_failed', e.message);
-      console.error('auth request failed:', e);
+      logFailure('auth request failed', e);
       return authError(c, 500, 'unexpected_failure', 'The server could not complete the request');
     }
   };

@@ -5,6 +5,7 @@ import type { TableInfo } from '../catalog';
 import { parseFilter, type Filter } from '../rest/query';
 import { buildRowByKey } from '../rest/sql';
 import { decodeFrame, encodeFrame, reply, type PhoenixMessage, type Serializer } from './phoenix';
+import { logFailure } from '../log';
 
 type ChangeType = 'INSERT' | 'UPDATE' | 'DELETE';
 const EVENTS = new Set(['*', 'INSERT', 'UPDATE', 'DELETE']);
@@ -118,7 +119,7 @@ export class RealtimeHub {
       const message = decodeFrame(data.toString(), vsn);
       if (!message) return;
       void this.onMessage(connection, message).catch((e) => {
-        console.error('realtime message failed:', e);
+        logFailure('realtime message failed', e);
         connection.send(reply(message, 'error', { reason: 'internal error' }));
       });
     });
@@ -236,7 +237,7 @@ export class RealtimeHub {
       console.error('ignored a malformed realtime notice');
       return;
     }
-    this.queue = this.queue.then(() => this.deliver(notice)).catch((e) => console.error('realtime delivery failed:', e));
+    this.queue = this.queue.then(() => this.deliver(notice)).catch((e) => logFailure('realtime delivery failed', e));
   }
 
   private async deliver(notice: ChangeNotice): Promise<void> {

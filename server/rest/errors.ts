@@ -1,4 +1,5 @@
 import { isDatabaseError } from '../db/database';
+import { logFailure } from '../log';
 
 /** An error answered in the REST dialect's form: {code, message, details, hint}. */
 export class ApiError extends Error {
@@ -51,6 +52,6 @@ export function toApiError(e: unknown, anonymous: boolean): ApiError {
     }
     return new ApiError(status, code, e.message, e.detail ?? null, e.hint ?? null);
   }
-  console.error('unexpected failure:', e);
+  logFailure('unexpected failure', e);
   return new ApiError(500, 'PGRST000', 'The server could not complete the request');
 }

@@ -5,6 +5,7 @@ import type { Backend } from '../backend';
 import { isDatabaseError } from '../db/database';
 import { ApiError } from '../rest/errors';
 import { parseObjectPath, PathError, type ObjectPath } from './paths';
+import { logFailure } from '../log';
 
 const SIGN_PURPOSE = 'storage_sign';
 const MAX_EXPIRY_SECONDS = 10_000_000_000;
@@ -33,7 +34,7 @@ function answer(c: Context, e: unknown, caller?: Caller): Response {
   else if (isDatabaseError(e) && e.code === '42501') failure = new StorageFailure(caller?.anonymous ? 401 : 403, 'Unauthorized', 'new row violates row-level security policy');
   else if (isDatabaseError(e) && /^(22|23)/.test(e.code ?? '')) failure = new StorageFailure(400, 'InvalidRequest', e.message);
   else {
-    console.error('storage request failed:', e);
+    logFailure('storage request failed', e);
     failure = new StorageFailure(500, 'internal', 'The server could not complete the request');
   }
   return c.json({ statusCode: String(failure.status), error: failure.error, message: failure.message }, failure.status as 400);
