@@ -5,7 +5,8 @@
  */
 export function logFailure(context: string, e: unknown): void {
   if (e instanceof Error) {
-    const code = typeof (e as { code?: unknown }).code === 'string' ? ` [${(e as { code: string }).code}]` : '';
+    const raw = (e as unknown as { code?: unknown }).code;
+    const code = typeof raw === 'string' ? ` [${raw}]` : '';
     console.error(`${context}${code}: ${e.stack ?? e.message}`);
   } else console.error(`${context}: ${typeof e === 'string' ? e : 'a non-error value was thrown'}`);
 }
