@@ -7,9 +7,9 @@ export interface Preferences {
 }
 
 /** Reads the "Prefer" headers the dialect defines; unknown preferences are ignored as the dialect does. */
-export function parsePrefer(headers: string[]): Preferences {
+export function parsePrefer(header: string): Preferences {
   const prefs: Preferences = { return: 'minimal' };
-  for (const part of headers.flatMap((h) => h.split(','))) {
+  for (const part of header.split(',')) {
     const [key = '', value = ''] = part.trim().split('=').map((s) => s.trim());
     if (key === 'return' && (value === 'minimal' || value === 'representation' || value === 'headers-only')) prefs.return = value;
     else if (key === 'count' && (value === 'exact' || value === 'planned' || value === 'estimated')) prefs.count = 'exact';

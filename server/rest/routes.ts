@@ -81,7 +81,7 @@ async function handle(c: Context, backend: Backend): Promise<Response> {
     const table = c.req.param('table') ?? '';
     const method = c.req.method;
     const form = acceptedForm(c.req.header('accept'));
-    const prefer = parsePrefer(c.req.raw.headers.get('prefer') ? [c.req.raw.headers.get('prefer') as string] : []);
+    const prefer = parsePrefer(c.req.header('prefer') ?? '');
     const query: RestQuery = parseRestQuery(new URL(c.req.url).searchParams);
     caller = await callerFromHeaders(backend.keys, { apikey: c.req.header('apikey'), authorization: c.req.header('authorization') });
     const { catalog } = backend;
