@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { Brightness } from '../../src/platform/brightness/brightness';
+import type { WidgetRequest } from '../../src/platform/home_widget/simulated';
 import type { AppLifecycleState } from '../../src/platform/lifecycle/lifecycle';
 import type { PackageInfo } from '../../src/platform/package_info/package_info';
 import type { SimulatedCallLog } from '../../src/platform/sets/simulated';
@@ -20,6 +21,12 @@ export interface Sim {
   setPackageInfo(changes: Partial<PackageInfo>): Promise<void>;
   /** What the app's next attempts to open an address answer. */
   setBrowserAnswer(accepted: boolean): Promise<void>;
+  /** The values the app stored for the home-screen widget, by key. */
+  widgetValues(): Promise<Record<string, string>>;
+  /** The redraw and pin requests the app made of the widget. */
+  widgetRequests(): Promise<WidgetRequest[]>;
+  /** With a message, every later widget request fails with it; null ends that. */
+  setWidgetFailure(message: string | null): Promise<void>;
 }
 
 const MISSING =
@@ -41,5 +48,8 @@ export function sim(page: Page): Sim {
     setBrightness: (brightness) => page.evaluate((b) => window.__tavlinSim!.brightness.set(b), brightness),
     setPackageInfo: (changes) => page.evaluate((c) => window.__tavlinSim!.packageInfo.set(c), changes),
     setBrowserAnswer: (accepted) => page.evaluate((a) => window.__tavlinSim!.browser.setAnswer(a), accepted),
+    widgetValues: () => page.evaluate(() => window.__tavlinSim!.homeWidget.values()),
+    widgetRequests: () => page.evaluate(() => window.__tavlinSim!.homeWidget.log()),
+    setWidgetFailure: (message) => page.evaluate((m) => window.__tavlinSim!.homeWidget.setFailure(m), message),
   };
 }

@@ -1,5 +1,6 @@
 import type { PlatformBrightness } from './brightness/brightness';
 import type { Browser } from './browser/browser';
+import type { HomeWidget } from './home_widget/home_widget';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { DeviceLocale } from './locale/locale';
 import type { PackageInfoSource } from './package_info/package_info';
@@ -23,6 +24,7 @@ export interface Platform {
   readonly packageInfo: PackageInfoSource;
   readonly analytics: Analytics;
   readonly crash: CrashReporter;
+  readonly homeWidget: HomeWidget;
 }
 
 let installed: Platform | null = null;

@@ -26,6 +26,7 @@ export interface TestHandle {
   readonly packageInfo: SimulatedPlatform['packageInfo'];
   readonly analytics: SimulatedPlatform['analytics'];
   readonly crash: SimulatedPlatform['crash'];
+  readonly homeWidget: SimulatedPlatform['homeWidget'];
   /** A copy of everything the app asked for so far. */
   calls(): SimulatedCallLog;
   clearCalls(): void;
@@ -62,6 +63,7 @@ export function exposeTestHandle(win: Window, sim: SimulatedPlatform): TestHandl
     packageInfo: sim.packageInfo,
     analytics: sim.analytics,
     crash: sim.crash,
+    homeWidget: sim.homeWidget,
     calls: () => readCallLog(sim),
     clearCalls: () => clearCallLog(sim),
   };

@@ -1,6 +1,7 @@
 import { WebBrightness } from '../brightness/web';
 import { NativeBrowser } from '../browser/native';
 import { configuredCloudService } from '../config';
+import { NativeHomeWidget } from '../home_widget/native';
 import { NativeLifecycle } from '../lifecycle/native';
 import { NativeLocale } from '../locale/native';
 import { NativePackageInfo } from '../package_info/native';
@@ -22,5 +23,6 @@ export function createNativePlatform(win: Window, cloudService = configuredCloud
     browser: new NativeBrowser(win),
     packageInfo: new NativePackageInfo(),
     ...createReporting(cloudService),
+    homeWidget: new NativeHomeWidget(),
   };
 }
