@@ -4,6 +4,8 @@ import { configuredCloudService } from '../config';
 import { NativeHomeWidget } from '../home_widget/native';
 import { NativeLifecycle } from '../lifecycle/native';
 import { NativeLocale } from '../locale/native';
+import { NativeMotion } from '../motion/native';
+import { NativeOrientation } from '../orientation/native';
 import { NativePackageInfo } from '../package_info/native';
 import type { Platform } from '../platform';
 import { NativePreferences } from '../preferences/native';
@@ -22,6 +24,8 @@ export function createNativePlatform(win: Window, cloudService = configuredCloud
     brightness: new WebBrightness(win),
     browser: new NativeBrowser(win),
     packageInfo: new NativePackageInfo(),
+    motion: new NativeMotion(win),
+    orientation: new NativeOrientation(),
     ...createReporting(cloudService),
     homeWidget: new NativeHomeWidget(),
   };

@@ -6,6 +6,9 @@ import { SimulatedHomeWidget } from '../home_widget/simulated';
 import type { AppLifecycleState } from '../lifecycle/lifecycle';
 import { SimulatedLifecycle } from '../lifecycle/simulated';
 import { SimulatedLocale } from '../locale/simulated';
+import { SimulatedMotion } from '../motion/simulated';
+import type { DeviceOrientation } from '../orientation/orientation';
+import { SimulatedOrientation } from '../orientation/simulated';
 import { SimulatedPackageInfo } from '../package_info/simulated';
 import type { Platform } from '../platform';
 import type { Preferences } from '../preferences/preferences';
@@ -23,6 +26,8 @@ export interface SimulatedPlatform extends Platform {
   readonly brightness: SimulatedBrightness;
   readonly browser: SimulatedBrowser;
   readonly packageInfo: SimulatedPackageInfo;
+  readonly motion: SimulatedMotion;
+  readonly orientation: SimulatedOrientation;
   readonly analytics: AnalyticsRecorder;
   readonly crash: CrashRecorder;
   readonly homeWidget: SimulatedHomeWidget;
@@ -35,6 +40,7 @@ export interface SimulatedStart {
   languages?: readonly string[];
   brightness?: Brightness;
   lifecycle?: AppLifecycleState;
+  orientation?: DeviceOrientation;
 }
 
 export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPlatform {
@@ -47,6 +53,8 @@ export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPl
     brightness: new SimulatedBrightness(start.brightness),
     browser: new SimulatedBrowser(),
     packageInfo: new SimulatedPackageInfo(),
+    motion: new SimulatedMotion(),
+    orientation: new SimulatedOrientation(start.orientation),
     analytics: new AnalyticsRecorder(),
     crash: new CrashRecorder(),
     homeWidget: new SimulatedHomeWidget(),

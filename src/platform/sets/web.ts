@@ -4,6 +4,8 @@ import { configuredCloudService } from '../config';
 import { SimulatedHomeWidget } from '../home_widget/simulated';
 import { WebLifecycle } from '../lifecycle/web';
 import { WebLocale } from '../locale/web';
+import { WebMotion } from '../motion/web';
+import { WebOrientation } from '../orientation/web';
 import { WebPackageInfo } from '../package_info/web';
 import type { Platform } from '../platform';
 import { WebPreferences } from '../preferences/web';
@@ -21,6 +23,8 @@ export function createWebPlatform(win: Window, cloudService = configuredCloudSer
     brightness: new WebBrightness(win),
     browser: new WebBrowser(win),
     packageInfo: new WebPackageInfo(),
+    motion: new WebMotion(win),
+    orientation: new WebOrientation(win),
     ...createReporting(cloudService),
     // Browsers have no home screen widget: the values stay in memory.
     homeWidget: new SimulatedHomeWidget(),
