@@ -1,5 +1,6 @@
 import type { PlatformBrightness } from './brightness/brightness';
 import type { Browser } from './browser/browser';
+import type { HomeWidget } from './home_widget/home_widget';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { DeviceLocale } from './locale/locale';
 import type { Motion } from './motion/motion';
@@ -29,6 +30,7 @@ export interface Platform {
   readonly analytics: Analytics;
   readonly crash: CrashReporter;
   readonly review: InAppReview;
+  readonly homeWidget: HomeWidget;
 }
 
 let installed: Platform | null = null;

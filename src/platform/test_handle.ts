@@ -29,6 +29,7 @@ export interface TestHandle {
   readonly analytics: SimulatedPlatform['analytics'];
   readonly crash: SimulatedPlatform['crash'];
   readonly review: SimulatedPlatform['review'];
+  readonly homeWidget: SimulatedPlatform['homeWidget'];
   /** A copy of everything the app asked for so far. */
   calls(): SimulatedCallLog;
   clearCalls(): void;
@@ -68,6 +69,7 @@ export function exposeTestHandle(win: Window, sim: SimulatedPlatform): TestHandl
     analytics: sim.analytics,
     crash: sim.crash,
     review: sim.review,
+    homeWidget: sim.homeWidget,
     calls: () => readCallLog(sim),
     clearCalls: () => clearCallLog(sim),
   };

@@ -1,6 +1,7 @@
 import { WebBrightness } from '../brightness/web';
 import { NativeBrowser } from '../browser/native';
 import { configuredCloudService } from '../config';
+import { NativeHomeWidget } from '../home_widget/native';
 import { NativeLifecycle } from '../lifecycle/native';
 import { NativeLocale } from '../locale/native';
 import { NativeMotion } from '../motion/native';
@@ -28,5 +29,6 @@ export function createNativePlatform(win: Window, cloudService = configuredCloud
     orientation: new NativeOrientation(),
     ...createReporting(cloudService),
     review: new NativeInAppReview(),
+    homeWidget: new NativeHomeWidget(),
   };
 }

@@ -2,6 +2,7 @@ import type { Brightness } from '../brightness/brightness';
 import { SimulatedBrightness } from '../brightness/simulated';
 import type { OpenedAddress } from '../browser/simulated';
 import { SimulatedBrowser } from '../browser/simulated';
+import { SimulatedHomeWidget } from '../home_widget/simulated';
 import type { AppLifecycleState } from '../lifecycle/lifecycle';
 import { SimulatedLifecycle } from '../lifecycle/simulated';
 import { SimulatedLocale } from '../locale/simulated';
@@ -31,6 +32,7 @@ export interface SimulatedPlatform extends Platform {
   readonly analytics: AnalyticsRecorder;
   readonly crash: CrashRecorder;
   readonly review: SimulatedInAppReview;
+  readonly homeWidget: SimulatedHomeWidget;
 }
 
 /** Where a simulated device starts. */
@@ -58,6 +60,7 @@ export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPl
     analytics: new AnalyticsRecorder(),
     crash: new CrashRecorder(),
     review: new SimulatedInAppReview(),
+    homeWidget: new SimulatedHomeWidget(),
   };
 }
 
