@@ -1,9 +1,12 @@
+import type { AppLinks } from './app_links/app_links';
 import type { PlatformBrightness } from './brightness/brightness';
 import type { Browser } from './browser/browser';
 import type { AppLifecycle } from './lifecycle/lifecycle';
+import type { GoogleSignIn } from './google_sign_in/google_sign_in';
 import type { DeviceLocale } from './locale/locale';
 import type { PackageInfoSource } from './package_info/package_info';
 import type { Preferences } from './preferences/preferences';
+import type { PushMessaging } from './push/push';
 import type { Analytics } from './reporting/analytics';
 import type { CrashReporter } from './reporting/crash';
 import type { Vibration } from './vibration/vibration';
@@ -21,6 +24,9 @@ export interface Platform {
   readonly brightness: PlatformBrightness;
   readonly browser: Browser;
   readonly packageInfo: PackageInfoSource;
+  readonly googleSignIn: GoogleSignIn;
+  readonly appLinks: AppLinks;
+  readonly push: PushMessaging;
   readonly analytics: Analytics;
   readonly crash: CrashReporter;
 }

@@ -1,11 +1,15 @@
+import { WebAppLinks } from '../app_links/web';
 import { WebBrightness } from '../brightness/web';
 import { WebBrowser } from '../browser/web';
 import { configuredCloudService } from '../config';
+import { devIdentityProviderAddress } from '../google_sign_in/google_sign_in';
+import { DevIdentityGoogleSignIn, promptForAccount } from '../google_sign_in/web';
 import { WebLifecycle } from '../lifecycle/web';
 import { WebLocale } from '../locale/web';
 import { WebPackageInfo } from '../package_info/web';
 import type { Platform } from '../platform';
 import { WebPreferences } from '../preferences/web';
+import { SimulatedPushMessaging } from '../push/simulated';
 import { createReporting } from '../reporting/reporting';
 import { WebVibration } from '../vibration/web';
 
@@ -20,6 +24,10 @@ export function createWebPlatform(win: Window, cloudService = configuredCloudSer
     brightness: new WebBrightness(win),
     browser: new WebBrowser(win),
     packageInfo: new WebPackageInfo(),
+    googleSignIn: new DevIdentityGoogleSignIn(() => devIdentityProviderAddress(), promptForAccount(win)),
+    appLinks: new WebAppLinks(win),
+    // A browser has no push service of the app's.
+    push: new SimulatedPushMessaging(),
     ...createReporting(cloudService),
   };
 }
