@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import type { Brightness } from '../../src/platform/brightness/brightness';
 import type { SimulatedGoogleAnswer } from '../../src/platform/google_sign_in/simulated';
 import type { AppLifecycleState } from '../../src/platform/lifecycle/lifecycle';
+import type { AccelerometerReading } from '../../src/platform/motion/motion';
+import type { DeviceOrientation } from '../../src/platform/orientation/orientation';
 import type { PackageInfo } from '../../src/platform/package_info/package_info';
 import type { SimulatedCallLog } from '../../src/platform/sets/simulated';
 import type {} from '../../src/platform/test_handle';
@@ -27,6 +29,9 @@ export interface Sim {
   openAppLink(link: string): Promise<void>;
   /** Makes deleting the push token fail with this message (null: succeed). */
   setPushTokenDeleteFailure(message: string | null): Promise<void>;
+  /** One accelerometer sample, in m/s² along the device's axes (upright reads about (0, 9.81, 0)). */
+  tilt(reading: AccelerometerReading): Promise<void>;
+  setOrientation(orientation: DeviceOrientation): Promise<void>;
 }
 
 const MISSING =
@@ -52,5 +57,7 @@ export function sim(page: Page): Sim {
     openAppLink: (link) => page.evaluate((l) => window.__tavlinSim!.appLinks.open(l), link),
     setPushTokenDeleteFailure: (message) =>
       page.evaluate((m) => window.__tavlinSim!.push.setDeleteFailure(m), message),
+    tilt: (reading) => page.evaluate((r) => window.__tavlinSim!.motion.emit(r), reading),
+    setOrientation: (orientation) => page.evaluate((o) => window.__tavlinSim!.orientation.set(o), orientation),
   };
 }

@@ -4,6 +4,8 @@ import type { Browser } from './browser/browser';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { GoogleSignIn } from './google_sign_in/google_sign_in';
 import type { DeviceLocale } from './locale/locale';
+import type { Motion } from './motion/motion';
+import type { DisplayOrientation } from './orientation/orientation';
 import type { PackageInfoSource } from './package_info/package_info';
 import type { Preferences } from './preferences/preferences';
 import type { PushMessaging } from './push/push';
@@ -27,6 +29,8 @@ export interface Platform {
   readonly googleSignIn: GoogleSignIn;
   readonly appLinks: AppLinks;
   readonly push: PushMessaging;
+  readonly motion: Motion;
+  readonly orientation: DisplayOrientation;
   readonly analytics: Analytics;
   readonly crash: CrashReporter;
 }

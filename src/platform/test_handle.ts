@@ -29,6 +29,8 @@ export interface TestHandle {
   readonly googleSignIn: SimulatedPlatform['googleSignIn'];
   readonly appLinks: SimulatedPlatform['appLinks'];
   readonly push: SimulatedPlatform['push'];
+  readonly motion: SimulatedPlatform['motion'];
+  readonly orientation: SimulatedPlatform['orientation'];
   readonly analytics: SimulatedPlatform['analytics'];
   readonly crash: SimulatedPlatform['crash'];
   /** A copy of everything the app asked for so far. */
@@ -72,6 +74,8 @@ export function exposeTestHandle(win: Window, sim: SimulatedPlatform): TestHandl
     googleSignIn: sim.googleSignIn,
     appLinks: sim.appLinks,
     push: sim.push,
+    motion: sim.motion,
+    orientation: sim.orientation,
     analytics: sim.analytics,
     crash: sim.crash,
     calls: () => readCallLog(sim),

@@ -5,6 +5,8 @@ import { configuredCloudService } from '../config';
 import { NativeGoogleSignIn } from '../google_sign_in/native';
 import { NativeLifecycle } from '../lifecycle/native';
 import { NativeLocale } from '../locale/native';
+import { NativeMotion } from '../motion/native';
+import { NativeOrientation } from '../orientation/native';
 import { NativePackageInfo } from '../package_info/native';
 import type { Platform } from '../platform';
 import { NativePreferences } from '../preferences/native';
@@ -27,6 +29,8 @@ export function createNativePlatform(win: Window, cloudService = configuredCloud
     googleSignIn: new NativeGoogleSignIn(),
     appLinks: new NativeAppLinks(),
     push: new NativePushMessaging(),
+    motion: new NativeMotion(win),
+    orientation: new NativeOrientation(),
     ...createReporting(cloudService),
   };
 }

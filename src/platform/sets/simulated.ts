@@ -9,6 +9,9 @@ import { SimulatedGoogleSignIn } from '../google_sign_in/simulated';
 import type { AppLifecycleState } from '../lifecycle/lifecycle';
 import { SimulatedLifecycle } from '../lifecycle/simulated';
 import { SimulatedLocale } from '../locale/simulated';
+import { SimulatedMotion } from '../motion/simulated';
+import type { DeviceOrientation } from '../orientation/orientation';
+import { SimulatedOrientation } from '../orientation/simulated';
 import { SimulatedPackageInfo } from '../package_info/simulated';
 import type { Platform } from '../platform';
 import type { Preferences } from '../preferences/preferences';
@@ -30,6 +33,8 @@ export interface SimulatedPlatform extends Platform {
   readonly googleSignIn: SimulatedGoogleSignIn;
   readonly appLinks: SimulatedAppLinks;
   readonly push: SimulatedPushMessaging;
+  readonly motion: SimulatedMotion;
+  readonly orientation: SimulatedOrientation;
   readonly analytics: AnalyticsRecorder;
   readonly crash: CrashRecorder;
 }
@@ -45,6 +50,7 @@ export interface SimulatedStart {
   devIdentityProvider?: () => string;
   /** Real app links to follow (the browser tests use the page's own). */
   appLinks?: AppLinks;
+  orientation?: DeviceOrientation;
 }
 
 export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPlatform {
@@ -60,6 +66,8 @@ export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPl
     googleSignIn: new SimulatedGoogleSignIn(start.devIdentityProvider),
     appLinks: new SimulatedAppLinks(start.appLinks),
     push: new SimulatedPushMessaging(),
+    motion: new SimulatedMotion(),
+    orientation: new SimulatedOrientation(start.orientation),
     analytics: new AnalyticsRecorder(),
     crash: new CrashRecorder(),
   };

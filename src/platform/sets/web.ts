@@ -6,6 +6,8 @@ import { devIdentityProviderAddress } from '../google_sign_in/google_sign_in';
 import { DevIdentityGoogleSignIn, promptForAccount } from '../google_sign_in/web';
 import { WebLifecycle } from '../lifecycle/web';
 import { WebLocale } from '../locale/web';
+import { WebMotion } from '../motion/web';
+import { WebOrientation } from '../orientation/web';
 import { WebPackageInfo } from '../package_info/web';
 import type { Platform } from '../platform';
 import { WebPreferences } from '../preferences/web';
@@ -28,6 +30,8 @@ export function createWebPlatform(win: Window, cloudService = configuredCloudSer
     appLinks: new WebAppLinks(win),
     // A browser has no push service of the app's.
     push: new SimulatedPushMessaging(),
+    motion: new WebMotion(win),
+    orientation: new WebOrientation(win),
     ...createReporting(cloudService),
   };
 }
