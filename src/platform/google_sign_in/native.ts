@@ -1,7 +1,10 @@
-import { SocialLogin } from '@capgo/capacitor-social-login';
 import type { GoogleSignIn, GoogleSignInSettings, GoogleTokens } from './google_sign_in';
 
-/** Google's own sign-in on the phone, through the social-login plugin. */
+/**
+ * Google's own sign-in on the phone, through the social-login plugin. The
+ * plugin carries many providers, so it loads on the first sign-in, not with
+ * the first screen.
+ */
 export class NativeGoogleSignIn implements GoogleSignIn {
   private initialized: string | undefined;
 
@@ -9,6 +12,7 @@ export class NativeGoogleSignIn implements GoogleSignIn {
     if (!settings.serverClientId) {
       throw new Error('Google sign-in is not configured: set VITE_GOOGLE_SERVER_CLIENT_ID when building the app.');
     }
+    const { SocialLogin } = await import('@capgo/capacitor-social-login');
     const key = JSON.stringify(settings);
     if (this.initialized !== key) {
       await SocialLogin.initialize({
