@@ -11,7 +11,11 @@ export type NotifierCall<O extends Operations> = {
   [K in keyof O]: [K, ...Parameters<O[K]>];
 }[keyof O];
 
-export type NotifierAtom<Value, O extends Operations> = WritableAtom<Value, NotifierCall<O>, ReturnType<O[keyof O]>>;
+export type NotifierAtom<Value, O extends Operations> = WritableAtom<
+  Value,
+  NotifierCall<O>,
+  ReturnType<O[keyof O]>
+>;
 
 /**
  * An atom named `debugLabel` whose value is `read` and whose writes call the
@@ -24,7 +28,8 @@ export function notifierAtom<Value, O extends Operations>(
 ): NotifierAtom<Value, O> {
   const notifier = atom(read, (get, set, ...[name, ...args]: NotifierCall<O>) => {
     const operation = operations(get, set)[name];
-    if (typeof operation !== 'function') throw new TypeError(`${debugLabel} has no operation ${String(name)}.`);
+    if (typeof operation !== 'function')
+      throw new TypeError(`${debugLabel} has no operation ${String(name)}.`);
     return (operation as (...a: unknown[]) => ReturnType<O[keyof O]>)(...args);
   });
   notifier.debugLabel = debugLabel;

@@ -24,7 +24,11 @@ describe('preferencesProvider', () => {
     await store.set(preferencesProvider, 'offAlarm');
     await store.set(preferencesProvider, 'setLocalAuthEnable', true);
     expect(rebuilds).toBe(3);
-    expect(store.get(preferencesProvider)).toMatchObject({ alarmEnable: false, alarmMinuteOfDay: 425, localAuthEnable: true });
+    expect(store.get(preferencesProvider)).toMatchObject({
+      alarmEnable: false,
+      alarmMinuteOfDay: 425,
+      localAuthEnable: true,
+    });
     expect(PreferencesService.instance.prefsData.localAuthEnable).toBe(true);
   });
 

@@ -52,7 +52,11 @@ describe('PreferencesService', () => {
     });
     const restarted = new PreferencesService(() => store);
     await restarted.init();
-    expect(restarted.prefsData).toMatchObject({ loginOrGuest: true, localAuthEnable: true, diaryUploadDone: true });
+    expect(restarted.prefsData).toMatchObject({
+      loginOrGuest: true,
+      localAuthEnable: true,
+      diaryUploadDone: true,
+    });
   });
 
   it('counts the sign-in offers 1, 2, 3', async () => {
@@ -66,7 +70,10 @@ describe('PreferencesService', () => {
   });
 
   it('clears every key of the store, also those other parts keep there, and returns to the defaults', async () => {
-    const { store, service } = await loaded({ 'sb-backend-auth-token': '{"session":1}', KEY_LOGIN_OR_GUEST: 'true' });
+    const { store, service } = await loaded({
+      'sb-backend-auth-token': '{"session":1}',
+      KEY_LOGIN_OR_GUEST: 'true',
+    });
     await service.setAlarmTime(6, 30);
     await service.incrementLoginPopupCount();
     const old = service.prefsData;
@@ -82,7 +89,11 @@ describe('PreferencesService', () => {
     vi.spyOn(store, 'set').mockRejectedValue(new Error('storage full'));
     await expect(service.setLocalAuthEnable(true)).rejects.toThrow('storage full');
     await expect(service.setAlarmTime(8, 0)).rejects.toThrow('storage full');
-    expect(service.prefsData).toMatchObject({ localAuthEnable: false, alarmEnable: undefined, alarmMinuteOfDay: 1320 });
+    expect(service.prefsData).toMatchObject({
+      localAuthEnable: false,
+      alarmEnable: undefined,
+      alarmMinuteOfDay: 1320,
+    });
   });
 
   it.each([

@@ -34,7 +34,9 @@ function readInt(key: string, text: string | null, valid: (n: number) => boolean
   if (text === null) return undefined;
   const value = /^-?\d{1,15}$/.test(text) ? Number(text) : NaN;
   if (Number.isSafeInteger(value) && valid(value)) return value;
-  console.warn(`The preference ${key} holds ${JSON.stringify(text)}, not a valid integer; using its default.`);
+  console.warn(
+    `The preference ${key} holds ${JSON.stringify(text)}, not a valid integer; using its default.`,
+  );
   return undefined;
 }
 
@@ -75,12 +77,14 @@ export class PreferencesService {
 
   /** The present record. Start-up awaits `init` before anything reads it. */
   get prefsData(): PreferenceData {
-    if (!this.data) throw new Error('The preferences are not loaded yet: start-up runs PreferencesService.init first.');
+    if (!this.data)
+      throw new Error('The preferences are not loaded yet: start-up runs PreferencesService.init first.');
     return this.data;
   }
 
   private get prefs(): KeyValueStore {
-    if (!this.store) throw new Error('The preferences are not loaded yet: start-up runs PreferencesService.init first.');
+    if (!this.store)
+      throw new Error('The preferences are not loaded yet: start-up runs PreferencesService.init first.');
     return this.store;
   }
 
@@ -88,9 +92,13 @@ export class PreferencesService {
   async init(): Promise<void> {
     const store = this.openStore();
     const [loginOrGuest, localAuthEnable, alarmEnable, alarmMinute, uploadDone] = await Promise.all(
-      [KEY_LOGIN_OR_GUEST, KEY_LOCAL_AUTH_ENABLE, KEY_ALARM_ENABLE, KEY_ALARM_MINUTE_OF_DAY, KEY_DIARY_UPLOAD_DONE].map(
-        (key) => store.get(key),
-      ),
+      [
+        KEY_LOGIN_OR_GUEST,
+        KEY_LOCAL_AUTH_ENABLE,
+        KEY_ALARM_ENABLE,
+        KEY_ALARM_MINUTE_OF_DAY,
+        KEY_DIARY_UPLOAD_DONE,
+      ].map((key) => store.get(key)),
     );
     this.store = store;
     this.data = new PreferenceData(

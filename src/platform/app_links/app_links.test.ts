@@ -86,14 +86,20 @@ describe('NativeAppLinks', () => {
     plugins.handlers.forEach((h) => h({ url: 'tavlin://tavlin.app/?code=1' }));
     stop();
     plugins.handlers.forEach((h) => h({ url: 'tavlin://tavlin.app/?code=2' }));
-    expect(heard).toEqual(['tavlin://tavlin.app/?code=1', 'second tavlin://tavlin.app/?code=1', 'second tavlin://tavlin.app/?code=2']);
+    expect(heard).toEqual([
+      'tavlin://tavlin.app/?code=1',
+      'second tavlin://tavlin.app/?code=1',
+      'second tavlin://tavlin.app/?code=2',
+    ]);
     expect(plugins.App.addListener).toHaveBeenCalledTimes(1);
   });
 
   it('closes the in-app browser when the way back arrives', async () => {
     const links = new NativeAppLinks();
     await links.openForReturn('https://backend.example/auth/v1/authorize?provider=apple');
-    expect(plugins.Browser.open).toHaveBeenCalledWith({ url: 'https://backend.example/auth/v1/authorize?provider=apple' });
+    expect(plugins.Browser.open).toHaveBeenCalledWith({
+      url: 'https://backend.example/auth/v1/authorize?provider=apple',
+    });
     plugins.handlers.at(-1)!({ url: 'tavlin://login-callback/?code=1' });
     plugins.handlers.at(-1)!({ url: 'tavlin://login-callback/?code=2' });
     expect(plugins.Browser.close).toHaveBeenCalledTimes(1);
@@ -110,7 +116,10 @@ describe('SimulatedAppLinks', () => {
     links.subscribe((l) => heard.push(l));
     links.open('tavlin://login-callback/?code=2');
     await links.openForReturn('https://backend.example/authorize');
-    expect([heard, links.log()]).toEqual([['tavlin://login-callback/?code=2'], ['https://backend.example/authorize']]);
+    expect([heard, links.log()]).toEqual([
+      ['tavlin://login-callback/?code=2'],
+      ['https://backend.example/authorize'],
+    ]);
   });
 
   it('follows a real set where it is given one', async () => {

@@ -9,7 +9,10 @@ vi.mock('@capgo/capacitor-social-login', () => ({ SocialLogin: plugin }));
 
 afterEach(() => vi.clearAllMocks());
 
-const settings = { clientId: 'ios.apps.googleusercontent.com', serverClientId: 'web.apps.googleusercontent.com' };
+const settings = {
+  clientId: 'ios.apps.googleusercontent.com',
+  serverClientId: 'web.apps.googleusercontent.com',
+};
 
 function answering(status: number, body: unknown) {
   return vi.fn(async (..._args: Parameters<typeof fetch>) => new Response(JSON.stringify(body), { status }));
@@ -24,7 +27,11 @@ describe('Google sign-in settings and the development identity provider', () => 
   });
 
   it.each([
-    [{ VITE_BACKEND_URL: 'https://backend.example/' }, 'http://app.example', 'https://backend.example/auth/v1/dev-idp'],
+    [
+      { VITE_BACKEND_URL: 'https://backend.example/' },
+      'http://app.example',
+      'https://backend.example/auth/v1/dev-idp',
+    ],
     [{}, 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/auth/v1/dev-idp'],
   ])('finds the provider of %j on a page at %s', (env, origin, address) => {
     expect(devIdentityProviderAddress(env, origin)).toBe(address);
@@ -46,8 +53,16 @@ describe('Google sign-in settings and the development identity provider', () => 
   });
 
   it.each([
-    ['a refusal', answering(400, { msg: 'provider must be one of apple' }), /refused: provider must be one of apple/],
-    ['an answer that is not JSON', vi.fn(async () => new Response('<html>', { status: 502 })), /refused: status 502/],
+    [
+      'a refusal',
+      answering(400, { msg: 'provider must be one of apple' }),
+      /refused: provider must be one of apple/,
+    ],
+    [
+      'an answer that is not JSON',
+      vi.fn(async () => new Response('<html>', { status: 502 })),
+      /refused: status 502/,
+    ],
     ['no answer', vi.fn(async () => Promise.reject(new TypeError('fetch failed'))), /cannot be reached/],
   ])('says clearly when the provider gives %s', async (_name, fetchFn, message) => {
     await expect(requestDevTokens('http://b', 'ann@example.com', fetchFn)).rejects.toThrow(message);
@@ -71,7 +86,11 @@ describe('Google sign-in settings and the development identity provider', () => 
 describe('NativeGoogleSignIn', () => {
   const online = (idToken: string | null, accessToken: string | null) => ({
     provider: 'google',
-    result: { responseType: 'online', idToken, accessToken: accessToken === null ? null : { token: accessToken } },
+    result: {
+      responseType: 'online',
+      idToken,
+      accessToken: accessToken === null ? null : { token: accessToken },
+    },
   });
 
   it('signs in with the standard picker, no extra scopes, set up once for the configured clients', async () => {
@@ -95,9 +114,21 @@ describe('NativeGoogleSignIn', () => {
   });
 
   it.each([
-    ['a cancelled picker', () => plugin.login.mockRejectedValue(Object.assign(new Error('x'), { code: 'USER_CANCELLED' })), null],
-    ['an account without access token', () => plugin.login.mockResolvedValue(online('id', null)), { idToken: 'id', accessToken: null }],
-    ['an account without tokens', () => plugin.login.mockResolvedValue(online('', null)), { idToken: null, accessToken: null }],
+    [
+      'a cancelled picker',
+      () => plugin.login.mockRejectedValue(Object.assign(new Error('x'), { code: 'USER_CANCELLED' })),
+      null,
+    ],
+    [
+      'an account without access token',
+      () => plugin.login.mockResolvedValue(online('id', null)),
+      { idToken: 'id', accessToken: null },
+    ],
+    [
+      'an account without tokens',
+      () => plugin.login.mockResolvedValue(online('', null)),
+      { idToken: null, accessToken: null },
+    ],
   ])('answers %s', async (_name, arrange, expected) => {
     arrange();
     expect(await new NativeGoogleSignIn().signIn(settings)).toEqual(expected);
@@ -106,9 +137,9 @@ describe('NativeGoogleSignIn', () => {
   it('lets other failures through, and refuses to start unconfigured', async () => {
     plugin.login.mockRejectedValue(new Error('network down'));
     await expect(new NativeGoogleSignIn().signIn(settings)).rejects.toThrow('network down');
-    await expect(new NativeGoogleSignIn().signIn({ clientId: 'x', serverClientId: undefined })).rejects.toThrow(
-      /not configured/,
-    );
+    await expect(
+      new NativeGoogleSignIn().signIn({ clientId: 'x', serverClientId: undefined }),
+    ).rejects.toThrow(/not configured/);
   });
 });
 

@@ -56,7 +56,8 @@ export function devIdentityProviderAddress(
   pageOrigin: string | undefined = globalThis.location?.origin,
 ): string {
   const backend = env.VITE_BACKEND_URL?.trim() || pageOrigin;
-  if (!backend) throw new Error('No backend address is configured (VITE_BACKEND_URL) for the development sign-in.');
+  if (!backend)
+    throw new Error('No backend address is configured (VITE_BACKEND_URL) for the development sign-in.');
   return backend.replace(/\/+$/, '') + DEV_IDENTITY_PROVIDER_PATH;
 }
 

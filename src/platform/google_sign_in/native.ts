@@ -10,7 +10,9 @@ export class NativeGoogleSignIn implements GoogleSignIn {
 
   async signIn(settings: GoogleSignInSettings): Promise<GoogleTokens | null> {
     if (!settings.serverClientId) {
-      throw new Error('Google sign-in is not configured: set VITE_GOOGLE_SERVER_CLIENT_ID when building the app.');
+      throw new Error(
+        'Google sign-in is not configured: set VITE_GOOGLE_SERVER_CLIENT_ID when building the app.',
+      );
     }
     const { SocialLogin } = await import('@capgo/capacitor-social-login');
     const key = JSON.stringify(settings);

@@ -1,4 +1,9 @@
-import { requestDevTokens, type GoogleSignIn, type GoogleSignInSettings, type GoogleTokens } from './google_sign_in';
+import {
+  requestDevTokens,
+  type GoogleSignIn,
+  type GoogleSignInSettings,
+  type GoogleTokens,
+} from './google_sign_in';
 
 /** What the simulated account picker does on the next sign-ins. */
 export type SimulatedGoogleAnswer =
@@ -34,7 +39,8 @@ export class SimulatedGoogleSignIn implements GoogleSignIn {
       case 'fail':
         throw new Error(answer.message);
       case 'account':
-        if (!this.devIdentityProvider) throw new Error('This simulated device has no identity provider to ask.');
+        if (!this.devIdentityProvider)
+          throw new Error('This simulated device has no identity provider to ask.');
         return requestDevTokens(this.devIdentityProvider(), answer.email);
     }
   }
