@@ -1,6 +1,7 @@
 import type { AppLinks } from './app_links/app_links';
 import type { PlatformBrightness } from './brightness/brightness';
 import type { Browser } from './browser/browser';
+import type { HomeWidget } from './home_widget/home_widget';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { GoogleSignIn } from './google_sign_in/google_sign_in';
 import type { DeviceLocale } from './locale/locale';
@@ -33,6 +34,7 @@ export interface Platform {
   readonly orientation: DisplayOrientation;
   readonly analytics: Analytics;
   readonly crash: CrashReporter;
+  readonly homeWidget: HomeWidget;
 }
 
 let installed: Platform | null = null;

@@ -6,6 +6,7 @@ import type { OpenedAddress } from '../browser/simulated';
 import { SimulatedBrowser } from '../browser/simulated';
 import type { GoogleSignInSettings } from '../google_sign_in/google_sign_in';
 import { SimulatedGoogleSignIn } from '../google_sign_in/simulated';
+import { SimulatedHomeWidget } from '../home_widget/simulated';
 import type { AppLifecycleState } from '../lifecycle/lifecycle';
 import { SimulatedLifecycle } from '../lifecycle/simulated';
 import { SimulatedLocale } from '../locale/simulated';
@@ -37,6 +38,7 @@ export interface SimulatedPlatform extends Platform {
   readonly orientation: SimulatedOrientation;
   readonly analytics: AnalyticsRecorder;
   readonly crash: CrashRecorder;
+  readonly homeWidget: SimulatedHomeWidget;
 }
 
 /** Where a simulated device starts. */
@@ -70,6 +72,7 @@ export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPl
     orientation: new SimulatedOrientation(start.orientation),
     analytics: new AnalyticsRecorder(),
     crash: new CrashRecorder(),
+    homeWidget: new SimulatedHomeWidget(),
   };
 }
 

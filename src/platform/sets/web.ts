@@ -4,6 +4,7 @@ import { WebBrowser } from '../browser/web';
 import { configuredCloudService } from '../config';
 import { devIdentityProviderAddress } from '../google_sign_in/google_sign_in';
 import { DevIdentityGoogleSignIn, promptForAccount } from '../google_sign_in/web';
+import { SimulatedHomeWidget } from '../home_widget/simulated';
 import { WebLifecycle } from '../lifecycle/web';
 import { WebLocale } from '../locale/web';
 import { WebMotion } from '../motion/web';
@@ -33,5 +34,7 @@ export function createWebPlatform(win: Window, cloudService = configuredCloudSer
     motion: new WebMotion(win),
     orientation: new WebOrientation(win),
     ...createReporting(cloudService),
+    // Browsers have no home screen widget: the values stay in memory.
+    homeWidget: new SimulatedHomeWidget(),
   };
 }
