@@ -24,6 +24,9 @@ describe('the browser-test handle', () => {
     await app.analytics.logScreenView('/account');
     await app.crash.recordError(new Error('batch failed'), 'trace');
     if (await app.review.isAvailable()) await app.review.requestReview();
+    await app.googleSignIn.signIn({ clientId: 'ios-client', serverClientId: undefined });
+    await app.appLinks.openForReturn('https://backend.example/auth/v1/authorize?provider=apple').catch(() => undefined);
+    await app.push.deleteToken();
     const calls = handle.calls();
     expect(calls).toEqual({
       vibrations: [10],
@@ -32,6 +35,9 @@ describe('the browser-test handle', () => {
       screenViews: ['/account'],
       crashReports: [{ message: 'Error: batch failed', stack: 'trace' }],
       reviewCalls: ['isAvailable', 'requestReview'],
+      googleSignIns: [{ clientId: 'ios-client', serverClientId: undefined }],
+      pagesOpenedForReturn: ['https://backend.example/auth/v1/authorize?provider=apple'],
+      pushTokenDeletions: ['deleted'],
     });
     expect(JSON.parse(JSON.stringify(calls))).toEqual(calls);
 

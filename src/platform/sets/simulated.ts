@@ -1,7 +1,11 @@
+import type { AppLinks } from '../app_links/app_links';
+import { SimulatedAppLinks } from '../app_links/simulated';
 import type { Brightness } from '../brightness/brightness';
 import { SimulatedBrightness } from '../brightness/simulated';
 import type { OpenedAddress } from '../browser/simulated';
 import { SimulatedBrowser } from '../browser/simulated';
+import type { GoogleSignInSettings } from '../google_sign_in/google_sign_in';
+import { SimulatedGoogleSignIn } from '../google_sign_in/simulated';
 import { SimulatedHomeWidget } from '../home_widget/simulated';
 import type { AppLifecycleState } from '../lifecycle/lifecycle';
 import { SimulatedLifecycle } from '../lifecycle/simulated';
@@ -13,6 +17,7 @@ import { SimulatedPackageInfo } from '../package_info/simulated';
 import type { Platform } from '../platform';
 import type { Preferences } from '../preferences/preferences';
 import { SimulatedPreferences } from '../preferences/simulated';
+import { SimulatedPushMessaging, type TokenDeletion } from '../push/simulated';
 import type { CrashReport } from '../reporting/crash';
 import { AnalyticsRecorder, CrashRecorder, type RecordedEvent } from '../reporting/recorder';
 import { SimulatedInAppReview, type ReviewCall } from '../review/simulated';
@@ -27,6 +32,9 @@ export interface SimulatedPlatform extends Platform {
   readonly brightness: SimulatedBrightness;
   readonly browser: SimulatedBrowser;
   readonly packageInfo: SimulatedPackageInfo;
+  readonly googleSignIn: SimulatedGoogleSignIn;
+  readonly appLinks: SimulatedAppLinks;
+  readonly push: SimulatedPushMessaging;
   readonly motion: SimulatedMotion;
   readonly orientation: SimulatedOrientation;
   readonly analytics: AnalyticsRecorder;
@@ -42,6 +50,10 @@ export interface SimulatedStart {
   languages?: readonly string[];
   brightness?: Brightness;
   lifecycle?: AppLifecycleState;
+  /** Where simulated Google accounts get their tokens: a local backend's development identity provider. */
+  devIdentityProvider?: () => string;
+  /** Real app links to follow (the browser tests use the page's own). */
+  appLinks?: AppLinks;
   orientation?: DeviceOrientation;
 }
 
@@ -55,6 +67,9 @@ export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPl
     brightness: new SimulatedBrightness(start.brightness),
     browser: new SimulatedBrowser(),
     packageInfo: new SimulatedPackageInfo(),
+    googleSignIn: new SimulatedGoogleSignIn(start.devIdentityProvider),
+    appLinks: new SimulatedAppLinks(start.appLinks),
+    push: new SimulatedPushMessaging(),
     motion: new SimulatedMotion(),
     orientation: new SimulatedOrientation(start.orientation),
     analytics: new AnalyticsRecorder(),
@@ -73,6 +88,9 @@ export interface SimulatedCallLog {
   crashReports: CrashReport[];
   /** The availability checks and prompts asked of the store's review. */
   reviewCalls: ReviewCall[];
+  googleSignIns: GoogleSignInSettings[];
+  pagesOpenedForReturn: string[];
+  pushTokenDeletions: TokenDeletion[];
 }
 
 export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
@@ -83,6 +101,9 @@ export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
     screenViews: sim.analytics.screenViews(),
     crashReports: sim.crash.reports(),
     reviewCalls: sim.review.log(),
+    googleSignIns: sim.googleSignIn.log(),
+    pagesOpenedForReturn: sim.appLinks.log(),
+    pushTokenDeletions: sim.push.log(),
   };
 }
 
@@ -92,4 +113,7 @@ export function clearCallLog(sim: SimulatedPlatform): void {
   sim.analytics.clear();
   sim.crash.clear();
   sim.review.clearLog();
+  sim.googleSignIn.clearLog();
+  sim.appLinks.clearLog();
+  sim.push.clearLog();
 }
