@@ -94,13 +94,13 @@ export interface NotifierContext {
   readonly store: Store;
 }
 
-type Operation = (...args: never[]) => unknown;
-export type Operations = Record<string, Operation>;
+/** The operations of a notifier: an object of methods. */
+export type Operations = object;
 
 /** One call of an operation: its name followed by its arguments. */
 export type NotifierCall<O extends Operations> = {
-  [K in keyof O]: [K, ...Parameters<O[K]>];
-}[keyof O];
+  [K in keyof O & string]: O[K] extends (...args: infer A) => unknown ? [K, ...A] : never;
+}[keyof O & string];
 
 const LIFECYCLE = Symbol('notifier lifecycle');
 type LifecycleCall = [typeof LIFECYCLE, 'watched' | 'unwatched'];
@@ -153,8 +153,8 @@ function buildNotifier<Value, O extends Operations>(
       }
       return undefined;
     }
-    const [name, ...args] = call;
-    const operation = spec.operations(context)[name];
+    const [name, ...args] = call as [string, ...unknown[]];
+    const operation = (spec.operations(context) as Record<string, unknown>)[name];
     if (typeof operation !== 'function')
       throw new TypeError(`${spec.name} has no operation ${String(name)}.`);
     return (operation as (...a: unknown[]) => unknown)(...args);
