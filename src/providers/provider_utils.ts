@@ -73,7 +73,8 @@ export interface AsyncCell<T> {
  * cell and answered as a rejection.
  */
 export async function loadInto<T>(cell: AsyncCell<T>, load: () => Promise<T>): Promise<T> {
-  cell.set(asyncLoading(cell.get()));
+  const before = cell.get();
+  if (before.status !== 'loading') cell.set(asyncLoading(before));
   try {
     const value = await load();
     cell.set(asyncData(value));
@@ -118,7 +119,11 @@ export interface NotifierSpec<Value, O extends Operations> {
   readonly name: string;
   /** The value screens watch; the atoms it reads are watched with it. */
   readonly read: (get: Getter) => Value;
-  /** The operations, made for each call with the store's getter and setter. */
+  /**
+   * The operations, made for each call with the store's getter and setter.
+   * An operation calls the notifier's other operations directly: a write of
+   * an atom to itself through `set` is jotai's write of a primitive value.
+   */
   readonly operations: (context: NotifierContext) => O;
   /**
    * Runs in each store when the provider becomes watched there; the function
