@@ -61,7 +61,12 @@ class DiaryFeed {
           if (change.eventType === 'INSERT' || change.eventType === 'UPDATE') this.onChange();
         },
       )
-      .subscribe();
+      .subscribe((status, error) => {
+        // The client joins again by itself; the failure is only printed.
+        if (status === 'CHANNEL_ERROR' || status === 'TIMED_OUT') {
+          console.error(`Joining the realtime channel ${channel.topic} failed: ${status}`, error);
+        }
+      });
     return channel;
   }
 
