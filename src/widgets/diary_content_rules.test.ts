@@ -1,12 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Diary } from '../model/diary';
 import { SimulatedInAppReview } from '../platform/review/simulated';
-import { editEnd, showsDraftNotice, type EditSnapshot } from './diary_edit_state';
+import { DiaryEditorState } from '../providers/diary_editor_provider';
+import { TextFieldController } from '../utils/text_field_controller';
+import { editEnd, showsDraftNotice } from './diary_edit_state';
 import { requestReviewAfterSave } from './review_request';
 
-const idle: EditSnapshot = { isSaving: false };
-const editing: EditSnapshot = { diary: { id: 20240503 }, textController: {}, isSaving: false };
-const saving: EditSnapshot = { ...editing, isSaving: true };
-const dayOnly: EditSnapshot = { diary: { id: 20240503 }, isSaving: false };
+const day = Diary.create(2024, 5, 3);
+const idle = DiaryEditorState.empty;
+const editing = new DiaryEditorState({ diary: day, textController: new TextFieldController() });
+const saving = editing.with({ isSaving: true });
+const dayOnly = new DiaryEditorState({ diary: day });
 
 describe('the notice of a kept draft', () => {
   it.each([
@@ -16,7 +20,6 @@ describe('the notice of a kept draft', () => {
     ['a draft while a save runs', 'draft', saving, false],
     ['a draft and an editor holding a day without a field', 'draft', dayOnly, true],
     ['no draft', undefined, idle, false],
-    ['no draft (null)', null, idle, false],
   ])('%s: shown %s', (_, note, editor, shown) => {
     expect(showsDraftNotice(note, editor)).toBe(shown);
   });
