@@ -1,5 +1,6 @@
 import type { PlatformBrightness } from './brightness/brightness';
 import type { Browser } from './browser/browser';
+import type { HomeWidget } from './home_widget/home_widget';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { DeviceLocale } from './locale/locale';
 import type { Motion } from './motion/motion';
@@ -27,6 +28,7 @@ export interface Platform {
   readonly orientation: DisplayOrientation;
   readonly analytics: Analytics;
   readonly crash: CrashReporter;
+  readonly homeWidget: HomeWidget;
 }
 
 let installed: Platform | null = null;

@@ -28,6 +28,7 @@ export interface TestHandle {
   readonly orientation: SimulatedPlatform['orientation'];
   readonly analytics: SimulatedPlatform['analytics'];
   readonly crash: SimulatedPlatform['crash'];
+  readonly homeWidget: SimulatedPlatform['homeWidget'];
   /** A copy of everything the app asked for so far. */
   calls(): SimulatedCallLog;
   clearCalls(): void;
@@ -66,6 +67,7 @@ export function exposeTestHandle(win: Window, sim: SimulatedPlatform): TestHandl
     orientation: sim.orientation,
     analytics: sim.analytics,
     crash: sim.crash,
+    homeWidget: sim.homeWidget,
     calls: () => readCallLog(sim),
     clearCalls: () => clearCallLog(sim),
   };

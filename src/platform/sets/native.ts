@@ -1,6 +1,7 @@
 import { WebBrightness } from '../brightness/web';
 import { NativeBrowser } from '../browser/native';
 import { configuredCloudService } from '../config';
+import { NativeHomeWidget } from '../home_widget/native';
 import { NativeLifecycle } from '../lifecycle/native';
 import { NativeLocale } from '../locale/native';
 import { NativeMotion } from '../motion/native';
@@ -26,5 +27,6 @@ export function createNativePlatform(win: Window, cloudService = configuredCloud
     motion: new NativeMotion(win),
     orientation: new NativeOrientation(),
     ...createReporting(cloudService),
+    homeWidget: new NativeHomeWidget(),
   };
 }

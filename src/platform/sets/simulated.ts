@@ -2,6 +2,7 @@ import type { Brightness } from '../brightness/brightness';
 import { SimulatedBrightness } from '../brightness/simulated';
 import type { OpenedAddress } from '../browser/simulated';
 import { SimulatedBrowser } from '../browser/simulated';
+import { SimulatedHomeWidget } from '../home_widget/simulated';
 import type { AppLifecycleState } from '../lifecycle/lifecycle';
 import { SimulatedLifecycle } from '../lifecycle/simulated';
 import { SimulatedLocale } from '../locale/simulated';
@@ -29,6 +30,7 @@ export interface SimulatedPlatform extends Platform {
   readonly orientation: SimulatedOrientation;
   readonly analytics: AnalyticsRecorder;
   readonly crash: CrashRecorder;
+  readonly homeWidget: SimulatedHomeWidget;
 }
 
 /** Where a simulated device starts. */
@@ -55,6 +57,7 @@ export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPl
     orientation: new SimulatedOrientation(start.orientation),
     analytics: new AnalyticsRecorder(),
     crash: new CrashRecorder(),
+    homeWidget: new SimulatedHomeWidget(),
   };
 }
 

@@ -1,6 +1,7 @@
 import { WebBrightness } from '../brightness/web';
 import { WebBrowser } from '../browser/web';
 import { configuredCloudService } from '../config';
+import { SimulatedHomeWidget } from '../home_widget/simulated';
 import { WebLifecycle } from '../lifecycle/web';
 import { WebLocale } from '../locale/web';
 import { WebMotion } from '../motion/web';
@@ -25,5 +26,7 @@ export function createWebPlatform(win: Window, cloudService = configuredCloudSer
     motion: new WebMotion(win),
     orientation: new WebOrientation(win),
     ...createReporting(cloudService),
+    // Browsers have no home screen widget: the values stay in memory.
+    homeWidget: new SimulatedHomeWidget(),
   };
 }
