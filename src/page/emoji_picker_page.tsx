@@ -6,6 +6,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import { cssVar } from '../extensions/color_scheme';
+import { useNavigation, useRouteArgs } from '../main/router/navigation';
 import type { Emoji } from '../model/emoji';
 import { platform } from '../platform/platform';
 import { DoneButton } from '../qel_ui_kit/done_button';
@@ -160,4 +161,18 @@ function useMounted() {
     };
   }, []);
   return mounted;
+}
+
+/** The picker as the router shows it: its extra from the day page, closed by the router's pop. */
+export function EmojiPickerRoute() {
+  const { extra } = useRouteArgs();
+  const navigation = useNavigation();
+  const { selectedEmojiList, onSelected } = extra as EmojiPickerExtra;
+  return (
+    <EmojiPickerPage
+      selectedEmojiList={selectedEmojiList}
+      onSelected={onSelected}
+      onClose={() => navigation.pop()}
+    />
+  );
 }

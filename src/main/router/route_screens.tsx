@@ -1,6 +1,7 @@
 // The screen of every route. Each screen's own issue replaces its placeholder
 // here with the real screen; no placeholder may remain once the app is done.
 
+import { EmojiPickerRoute } from '../../page/emoji_picker_page';
 import { LoginPage } from '../../page/login_page';
 import { GuestLoginPage } from '../../popup/guest_login_page';
 import { PlaceholderPage } from './placeholder_page';
@@ -12,7 +13,7 @@ const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
 export const ROUTE_SCREENS: RouteScreens = {
   calendar: placeholder('Calendar'),
   '/diary': placeholder('Diary'),
-  'emoji-picker': placeholder('Emoji picker'),
+  'emoji-picker': () => <EmojiPickerRoute />,
   photo_agreement: placeholder('Photo agreement'),
   check_email: placeholder('Check e-mail'),
   '/image': placeholder('Photos'),
