@@ -51,14 +51,18 @@ export function DiaryContentView(props: DiaryContentViewProps) {
   );
   if (isPortrait) {
     return (
-      <div ref={scrollRef} className="diary-content diary-content-portrait ion-content-scroll-host">
+      <div
+        ref={scrollRef}
+        className="diary-content diary-content-portrait ion-content-scroll-host"
+        data-day={diary.id}
+      >
         {arrangement}
         <NoteBlock {...props} />
       </div>
     );
   }
   return (
-    <div className="diary-content diary-content-landscape">
+    <div className="diary-content diary-content-landscape" data-day={diary.id}>
       {arrangement}
       <div ref={scrollRef} className="diary-content-side ion-content-scroll-host">
         <NoteBlock {...props} />
