@@ -4,7 +4,9 @@ import {
   dayAt,
   gridBoxes,
   isSameMonth,
+  monthAbbreviation,
   monthGrid,
+  narrowWeekdays,
   pageToDateTime,
   pageToYearMonth,
   towardsToday,
@@ -76,5 +78,16 @@ describe('month grid', () => {
     ['four rows on a tall page', 358, 800, 4, 50, 75],
   ])('%s', (_name, width, height, rows, cellWidth, cellHeight) => {
     expect(gridBoxes(width, height, rows)).toEqual({ cellWidth, cellHeight });
+  });
+});
+
+describe('calendar names', () => {
+  it.each([
+    ['en-US', ['S', 'M', 'T', 'W', 'T', 'F', 'S'], 'FEB'],
+    ['de', ['S', 'M', 'D', 'M', 'D', 'F', 'S'], 'FEB'],
+    ['ko', ['일', '월', '화', '수', '목', '금', '토'], '2월'],
+  ])('in %s', (locale, weekdays, february) => {
+    expect(narrowWeekdays(locale)).toEqual(weekdays);
+    expect(monthAbbreviation(2, locale)).toBe(february);
   });
 });

@@ -91,3 +91,20 @@ export function gridBoxes(pageWidth: number, pageHeight: number, rows: number): 
   const cellHeight = Math.max(0, Math.min((pageHeight - MONTH_NAME_ROW_HEIGHT) / rows, 1.5 * cellWidth));
   return { cellWidth, cellHeight };
 }
+
+const gregorian = (locale: string, options: Intl.DateTimeFormatOptions) =>
+  new Intl.DateTimeFormat(locale, { calendar: 'gregory', ...options });
+
+/** The seven narrow weekday names, Sunday first ("S", "M", "T", … in English). */
+export function narrowWeekdays(locale: string): string[] {
+  const names = gregorian(locale, { weekday: 'narrow', timeZone: 'UTC' });
+  // 2 January 2000 was a Sunday.
+  return Array.from({ length: 7 }, (_, i) => names.format(new Date(Date.UTC(2000, 0, 2 + i))));
+}
+
+/** The month's abbreviated name, upper-cased ("MAY"). */
+export function monthAbbreviation(month: number, locale: string): string {
+  return gregorian(locale, { month: 'short', timeZone: 'UTC' })
+    .format(new Date(Date.UTC(2000, month - 1, 1)))
+    .toLocaleUpperCase(locale);
+}
