@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import type { Brightness } from '../../src/platform/brightness/brightness';
 import type { AppLifecycleState } from '../../src/platform/lifecycle/lifecycle';
+import type { AccelerometerReading } from '../../src/platform/motion/motion';
+import type { DeviceOrientation } from '../../src/platform/orientation/orientation';
 import type { PackageInfo } from '../../src/platform/package_info/package_info';
 import type { SimulatedCallLog } from '../../src/platform/sets/simulated';
 import type {} from '../../src/platform/test_handle';
@@ -20,6 +22,9 @@ export interface Sim {
   setPackageInfo(changes: Partial<PackageInfo>): Promise<void>;
   /** What the app's next attempts to open an address answer. */
   setBrowserAnswer(accepted: boolean): Promise<void>;
+  /** One accelerometer sample, in m/s² along the device's axes (upright reads about (0, 9.81, 0)). */
+  tilt(reading: AccelerometerReading): Promise<void>;
+  setOrientation(orientation: DeviceOrientation): Promise<void>;
 }
 
 const MISSING =
@@ -41,5 +46,7 @@ export function sim(page: Page): Sim {
     setBrightness: (brightness) => page.evaluate((b) => window.__tavlinSim!.brightness.set(b), brightness),
     setPackageInfo: (changes) => page.evaluate((c) => window.__tavlinSim!.packageInfo.set(c), changes),
     setBrowserAnswer: (accepted) => page.evaluate((a) => window.__tavlinSim!.browser.setAnswer(a), accepted),
+    tilt: (reading) => page.evaluate((r) => window.__tavlinSim!.motion.emit(r), reading),
+    setOrientation: (orientation) => page.evaluate((o) => window.__tavlinSim!.orientation.set(o), orientation),
   };
 }

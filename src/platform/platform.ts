@@ -2,6 +2,8 @@ import type { PlatformBrightness } from './brightness/brightness';
 import type { Browser } from './browser/browser';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { DeviceLocale } from './locale/locale';
+import type { Motion } from './motion/motion';
+import type { DisplayOrientation } from './orientation/orientation';
 import type { PackageInfoSource } from './package_info/package_info';
 import type { Preferences } from './preferences/preferences';
 import type { Analytics } from './reporting/analytics';
@@ -21,6 +23,8 @@ export interface Platform {
   readonly brightness: PlatformBrightness;
   readonly browser: Browser;
   readonly packageInfo: PackageInfoSource;
+  readonly motion: Motion;
+  readonly orientation: DisplayOrientation;
   readonly analytics: Analytics;
   readonly crash: CrashReporter;
 }

@@ -24,6 +24,8 @@ export interface TestHandle {
   readonly brightness: SimulatedPlatform['brightness'];
   readonly browser: SimulatedPlatform['browser'];
   readonly packageInfo: SimulatedPlatform['packageInfo'];
+  readonly motion: SimulatedPlatform['motion'];
+  readonly orientation: SimulatedPlatform['orientation'];
   readonly analytics: SimulatedPlatform['analytics'];
   readonly crash: SimulatedPlatform['crash'];
   /** A copy of everything the app asked for so far. */
@@ -60,6 +62,8 @@ export function exposeTestHandle(win: Window, sim: SimulatedPlatform): TestHandl
     brightness: sim.brightness,
     browser: sim.browser,
     packageInfo: sim.packageInfo,
+    motion: sim.motion,
+    orientation: sim.orientation,
     analytics: sim.analytics,
     crash: sim.crash,
     calls: () => readCallLog(sim),

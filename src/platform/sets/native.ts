@@ -3,6 +3,8 @@ import { NativeBrowser } from '../browser/native';
 import { configuredCloudService } from '../config';
 import { NativeLifecycle } from '../lifecycle/native';
 import { NativeLocale } from '../locale/native';
+import { NativeMotion } from '../motion/native';
+import { NativeOrientation } from '../orientation/native';
 import { NativePackageInfo } from '../package_info/native';
 import type { Platform } from '../platform';
 import { NativePreferences } from '../preferences/native';
@@ -21,6 +23,8 @@ export function createNativePlatform(win: Window, cloudService = configuredCloud
     brightness: new WebBrightness(win),
     browser: new NativeBrowser(win),
     packageInfo: new NativePackageInfo(),
+    motion: new NativeMotion(win),
+    orientation: new NativeOrientation(),
     ...createReporting(cloudService),
   };
 }

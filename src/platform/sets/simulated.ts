@@ -5,6 +5,9 @@ import { SimulatedBrowser } from '../browser/simulated';
 import type { AppLifecycleState } from '../lifecycle/lifecycle';
 import { SimulatedLifecycle } from '../lifecycle/simulated';
 import { SimulatedLocale } from '../locale/simulated';
+import { SimulatedMotion } from '../motion/simulated';
+import type { DeviceOrientation } from '../orientation/orientation';
+import { SimulatedOrientation } from '../orientation/simulated';
 import { SimulatedPackageInfo } from '../package_info/simulated';
 import type { Platform } from '../platform';
 import type { Preferences } from '../preferences/preferences';
@@ -22,6 +25,8 @@ export interface SimulatedPlatform extends Platform {
   readonly brightness: SimulatedBrightness;
   readonly browser: SimulatedBrowser;
   readonly packageInfo: SimulatedPackageInfo;
+  readonly motion: SimulatedMotion;
+  readonly orientation: SimulatedOrientation;
   readonly analytics: AnalyticsRecorder;
   readonly crash: CrashRecorder;
 }
@@ -33,6 +38,7 @@ export interface SimulatedStart {
   languages?: readonly string[];
   brightness?: Brightness;
   lifecycle?: AppLifecycleState;
+  orientation?: DeviceOrientation;
 }
 
 export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPlatform {
@@ -45,6 +51,8 @@ export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPl
     brightness: new SimulatedBrightness(start.brightness),
     browser: new SimulatedBrowser(),
     packageInfo: new SimulatedPackageInfo(),
+    motion: new SimulatedMotion(),
+    orientation: new SimulatedOrientation(start.orientation),
     analytics: new AnalyticsRecorder(),
     crash: new CrashRecorder(),
   };

@@ -3,6 +3,8 @@ import { WebBrowser } from '../browser/web';
 import { configuredCloudService } from '../config';
 import { WebLifecycle } from '../lifecycle/web';
 import { WebLocale } from '../locale/web';
+import { WebMotion } from '../motion/web';
+import { WebOrientation } from '../orientation/web';
 import { WebPackageInfo } from '../package_info/web';
 import type { Platform } from '../platform';
 import { WebPreferences } from '../preferences/web';
@@ -20,6 +22,8 @@ export function createWebPlatform(win: Window, cloudService = configuredCloudSer
     brightness: new WebBrightness(win),
     browser: new WebBrowser(win),
     packageInfo: new WebPackageInfo(),
+    motion: new WebMotion(win),
+    orientation: new WebOrientation(win),
     ...createReporting(cloudService),
   };
 }
