@@ -1,0 +1,44 @@
+// The animation player, loaded on first use so that screens without
+// animations do not carry it. The light build has no expression support and
+// so never evaluates code from an animation file.
+import type { AnimationItem, LottiePlayer } from 'lottie-web';
+
+export interface Player {
+  play(): void;
+  pause(): void;
+  destroy(): void;
+  /** Calls `listener` once the first frame is drawn. */
+  onReady(listener: () => void): void;
+}
+
+let lottie: Promise<LottiePlayer> | undefined;
+
+function loadLottie(): Promise<LottiePlayer> {
+  lottie ??= import('lottie-web/build/player/lottie_light').then((module) => module.default);
+  lottie.catch(() => {
+    lottie = undefined;
+  });
+  return lottie;
+}
+
+/** Starts a looping animation of `data` drawn as SVG into `container`, scaled to fit it. */
+export async function createPlayer(container: HTMLElement, data: object, autoplay: boolean): Promise<Player> {
+  const player = await loadLottie();
+  const item: AnimationItem = player.loadAnimation({
+    container,
+    renderer: 'svg',
+    loop: true,
+    autoplay,
+    animationData: data,
+    rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+  });
+  return {
+    play: () => item.play(),
+    pause: () => item.pause(),
+    destroy: () => item.destroy(),
+    onReady: (listener) => {
+      if (item.isLoaded) listener();
+      else item.addEventListener('DOMLoaded', listener);
+    },
+  };
+}
