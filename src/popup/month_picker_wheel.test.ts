@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { turnWheel, wheelAnswer, wheelColumns, wheelStart } from './month_picker_wheel';
+import { turnWheel, wheelAnswer, wheelMonths, wheelOrder, wheelStart, wheelYears } from './month_picker_wheel';
 
 // 20 May 2024.
 const now = new Date(2024, 4, 20, 9, 0);
@@ -28,25 +28,24 @@ describe('month wheel', () => {
   });
 
   it('offers the years up to now and no future month of this year', () => {
-    const thisYear = wheelColumns('en-US', { year: 2024, month: 5 }, now);
-    expect(thisYear.order).toBe('month-year');
-    expect(thisYear.years[0]).toEqual({ value: 1, label: '1', disabled: false });
-    expect(thisYear.years.at(-1)).toEqual({ value: 2024, label: '2024', disabled: false });
-    expect(thisYear.months.filter((m) => !m.disabled).map((m) => m.label)).toEqual([
+    const years = wheelYears('en-US', now);
+    expect(years[0]).toEqual({ value: 1, label: '1', disabled: false });
+    expect(years.at(-1)).toEqual({ value: 2024, label: '2024', disabled: false });
+    expect(wheelMonths('en-US', 2024, now).filter((m) => !m.disabled).map((m) => m.label)).toEqual([
       'January',
       'February',
       'March',
       'April',
       'May',
     ]);
-    expect(wheelColumns('en-US', { year: 2023, month: 12 }, now).months.every((m) => !m.disabled)).toBe(true);
+    expect(wheelMonths('en-US', 2023, now).every((m) => !m.disabled)).toBe(true);
+    expect(wheelOrder('en-US')).toBe('month-year');
   });
 
   it('follows the locale for words and order', () => {
-    const korean = wheelColumns('ko', { year: 2023, month: 1 }, now);
-    expect(korean.order).toBe('year-month');
-    expect(korean.months[0]!.label).toBe('1월');
-    expect(korean.years.at(-1)!.label).toBe('2024년');
-    expect(wheelColumns('th', { year: 2023, month: 1 }, now).years.at(-1)!.label).toContain('2024');
+    expect(wheelOrder('ko')).toBe('year-month');
+    expect(wheelMonths('ko', 2023, now)[0]!.label).toBe('1월');
+    expect(wheelYears('ko', now).at(-1)!.label).toBe('2024년');
+    expect(wheelYears('th', now).at(-1)!.label).toContain('2024');
   });
 });

@@ -10,13 +10,6 @@ export interface WheelOption {
   readonly disabled: boolean;
 }
 
-export interface WheelColumns {
-  /** Which column comes first in this locale. */
-  readonly order: 'month-year' | 'year-month';
-  readonly months: readonly WheelOption[];
-  readonly years: readonly WheelOption[];
-}
-
 const month = (date: Date): YearMonth => ({ year: date.getFullYear(), month: date.getMonth() + 1 });
 const before = (a: YearMonth, b: YearMonth) => a.year < b.year || (a.year === b.year && a.month < b.month);
 
@@ -51,21 +44,29 @@ function format(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateT
   return new Intl.DateTimeFormat(locale, { calendar: 'gregory', ...options });
 }
 
-/** The two columns for the chosen month, labelled in the locale. */
-export function wheelColumns(locale: string, chosen: YearMonth, now: Date): WheelColumns {
+/** The months, labelled in the locale; those after now are disabled in the current year. */
+export function wheelMonths(locale: string, chosenYear: number, now: Date): WheelOption[] {
   const latest = month(now);
-  const monthName = format(locale, { month: 'long' });
-  const yearName = format(locale, { year: 'numeric' });
-  const months = Array.from({ length: 12 }, (_, i) => ({
+  const name = format(locale, { month: 'long' });
+  return Array.from({ length: 12 }, (_, i) => ({
     value: i + 1,
-    label: monthName.format(localMidnight(2000, i + 1, 1)),
-    disabled: chosen.year === latest.year && i + 1 > latest.month,
+    label: name.format(localMidnight(2000, i + 1, 1)),
+    disabled: chosenYear === latest.year && i + 1 > latest.month,
   }));
-  const years = Array.from({ length: latest.year - FIRST_DIARY_YEAR + 1 }, (_, i) => {
+}
+
+/** The years from the diary's first to the current one, labelled in the locale. */
+export function wheelYears(locale: string, now: Date): WheelOption[] {
+  const name = format(locale, { year: 'numeric' });
+  return Array.from({ length: now.getFullYear() - FIRST_DIARY_YEAR + 1 }, (_, i) => {
     const year = FIRST_DIARY_YEAR + i;
-    return { value: year, label: yearName.format(localMidnight(year, 6, 15)), disabled: false };
+    return { value: year, label: name.format(localMidnight(year, 6, 15)), disabled: false };
   });
+}
+
+/** Which column comes first in the locale. */
+export function wheelOrder(locale: string): 'month-year' | 'year-month' {
   const parts = format(locale, { year: 'numeric', month: 'long' }).formatToParts(localMidnight(2000, 1, 1));
   const yearFirst = parts.findIndex((p) => p.type === 'year') < parts.findIndex((p) => p.type === 'month');
-  return { order: yearFirst ? 'year-month' : 'month-year', months, years };
+  return yearFirst ? 'year-month' : 'month-year';
 }
