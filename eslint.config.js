@@ -61,8 +61,23 @@ export default tseslint.config(
     rules: restrict('providers may not depend on screens.', screens),
   },
   {
+    // Screens may not import the app shell, except the router's navigation API
+    // (src/main/router/navigation), through which they navigate.
     files: ['src/page/**', 'src/popup/**', 'src/widgets/**', 'src/games/**', 'src/qel_ui_kit/**'],
-    rules: restrict('screens may not import the app shell.', ['main'], screenOnlyThroughLayers),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?:(?:\\.\\./)+|.*/src/|@/)main/(?!router/navigation$)',
+              message: 'screens may not import the app shell; they navigate through main/router/navigation.',
+            },
+            ...screenOnlyThroughLayers,
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'e2e/**', 'scripts/**', 'server/**'],

@@ -1,0 +1,115 @@
+import { isAbsolute, resolve } from 'node:path';
+
+/** Where one provider's id tokens come from and how they are checked. */
+export interface ProviderConfig {
+  /** Accepted "iss" values. */
+  issuers: string[];
+  /** Accepted "aud" values (the app's client ids at that provider). */
+  audiences: string[];
+  /** A JWKS address, a PEM public key, or a path to a PEM file. */
+  keys: string;
+  /** Browser sign-in page of the provider; absent when only the id-token grant is offered. */
+  authorizeUrl?: string;
+}
+
+export interface ServerConfig {
+  host: string;
+  port: number;
+  /** The address clients use; defaults to http://host:port once the port is known. */
+  publicUrl?: string;
+  /** Folder of the embedded database, the storage objects and the generated secrets. */
+  dataDir: string;
+  /** A real PostgreSQL instead of the embedded one. */
+  databaseUrl?: string;
+  /** Token signing secret; generated into the data folder when not given. */
+  jwtSecret?: string;
+  /** "local" enables the development identity provider. */
+  mode: 'local' | 'production';
+  /** Built app served at "/"; absent or missing folder: nothing is served there. */
+  staticDir?: string;
+  accessTokenSeconds: number;
+  /** Address prefixes a browser sign-in may return to. */
+  redirectAllowList: string[];
+  /** Providers by name ("google", "apple"); in local mode missing ones use the development provider. */
+  providers: Record<string, ProviderConfig>;
+  /** Most rows a read returns without a smaller limit. */
+  maxRows: number;
+  limits: { restBody: number; functionBody: number; storageObject: number };
+  /** Processes serving the port together (PostgreSQL only: the embedded database belongs to one process). */
+  workers: number;
+  /** Folder of the migration files; defaults to supabase/migrations of this repository. */
+  migrationsDir: string;
+}
+
+const repoRoot = resolve(import.meta.dirname, '..');
+
+function intEnv(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) throw new Error(`${name} must be an integer of at least ${min}, got "${raw}"`);
+  return value;
+}
+
+function listEnv(raw: string | undefined): string[] {
+  return (raw ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+function providerFromEnv(env: NodeJS.ProcessEnv, name: string, defaults: Partial<ProviderConfig>): ProviderConfig | undefined {
+  const key = name.toUpperCase();
+  const issuers = listEnv(env[`AUTH_${key}_ISSUER`]);
+  const audiences = listEnv(env[`AUTH_${key}_AUDIENCE`]);
+  const keys = env[`AUTH_${key}_KEYS`] ?? defaults.keys;
+  const authorizeUrl = env[`AUTH_${key}_AUTHORIZE_URL`] ?? defaults.authorizeUrl;
+  const resolvedIssuers = issuers.length ? issuers : (defaults.issuers ?? []);
+  if (!audiences.length || !keys || !resolvedIssuers.length) return undefined;
+  return { issuers: resolvedIssuers, audiences, keys, ...(authorizeUrl ? { authorizeUrl } : {}) };
+}
+
+/** Reads the server settings from the environment; bad values throw with the variable's name. */
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
+  const mode = env.BACKEND_MODE ?? 'local';
+  if (mode !== 'local' && mode !== 'production') throw new Error(`BACKEND_MODE must be "local" or "production", got "${mode}"`);
+  const dataDir = env.BACKEND_DATA_DIR ?? '.data';
+  const secret = env.BACKEND_JWT_SECRET;
+  if (secret !== undefined && secret.length < 32) throw new Error('BACKEND_JWT_SECRET must be at least 32 characters long');
+  const providers: Record<string, ProviderConfig> = {};
+  const google = providerFromEnv(env, 'google', {
+    issuers: ['https://accounts.google.com', 'accounts.google.com'],
+    keys: 'https://www.googleapis.com/oauth2/v3/certs',
+  });
+  if (google) providers.google = google;
+  const apple = providerFromEnv(env, 'apple', {
+    issuers: ['https://appleid.apple.com'],
+    keys: 'https://appleid.apple.com/auth/keys',
+    authorizeUrl: 'https://appleid.apple.com/auth/authorize',
+  });
+  if (apple) providers.apple = apple;
+  const config: ServerConfig = {
+    host: env.HOST ?? '127.0.0.1',
+    port: intEnv(env, 'PORT', 8080),
+    ...(env.BACKEND_PUBLIC_URL ? { publicUrl: env.BACKEND_PUBLIC_URL.replace(/\/+$/, '') } : {}),
+    dataDir: isAbsolute(dataDir) ? dataDir : resolve(process.cwd(), dataDir),
+    ...(env.DATABASE_URL ? { databaseUrl: env.DATABASE_URL } : {}),
+    ...(secret ? { jwtSecret: secret } : {}),
+    mode,
+    staticDir: resolve(repoRoot, env.BACKEND_STATIC_DIR ?? 'dist'),
+    accessTokenSeconds: intEnv(env, 'BACKEND_ACCESS_TOKEN_SECONDS', 3600, 60),
+    redirectAllowList: listEnv(env.AUTH_REDIRECT_URLS).length ? listEnv(env.AUTH_REDIRECT_URLS) : ['tavlin://'],
+    providers,
+    maxRows: intEnv(env, 'BACKEND_MAX_ROWS', 1000, 1),
+    limits: {
+      restBody: intEnv(env, 'BACKEND_REST_BODY_LIMIT', 48 * 1024 * 1024, 1024),
+      functionBody: intEnv(env, 'BACKEND_FUNCTION_BODY_LIMIT', 1024 * 1024, 1024),
+      storageObject: intEnv(env, 'BACKEND_STORAGE_OBJECT_LIMIT', 25 * 1024 * 1024, 1024),
+    },
+    migrationsDir: resolve(repoRoot, 'supabase/migrations'),
+    workers: intEnv(env, 'BACKEND_WORKERS', 1, 1),
+  };
+  const result = { ...config, ...overrides };
+  if (result.workers > 1 && !result.databaseUrl) throw new Error('BACKEND_WORKERS above 1 needs DATABASE_URL: the embedded database serves one process');
+  return result;
+}

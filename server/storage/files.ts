@@ -1,0 +1,43 @@
+import { randomUUID } from 'node:crypto';
+import { createReadStream } from 'node:fs';
+import { mkdir, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { Readable } from 'node:stream';
+import { diskPath, type ObjectPath } from './paths';
+
+/** The bytes of storage objects, one file per object under a folder per bucket. */
+export class ObjectFiles {
+  constructor(readonly root: string) {}
+
+  /** Writes the bytes aside; commit() moves them into place, discard() drops them. */
+  async stage(path: ObjectPath, data: Uint8Array): Promise<{ commit(): Promise<void>; discard(): Promise<void> }> {
+    const target = diskPath(this.root, path);
+    const tmpDir = join(this.root, '.incoming');
+    await mkdir(tmpDir, { recursive: true });
+    const tmp = join(tmpDir, randomUUID());
+    await writeFile(tmp, data, { mode: 0o600 });
+    let moved = false;
+    return {
+      async commit() {
+        await mkdir(dirname(target), { recursive: true });
+        await rename(tmp, target);
+        moved = true;
+      },
+      async discard() {
+        if (!moved) await unlink(tmp).catch(() => undefined);
+      },
+    };
+  }
+
+  /** A stream of the object's bytes and their size, or undefined when no file exists. */
+  async open(path: ObjectPath): Promise<{ stream: ReadableStream<Uint8Array>; size: number } | undefined> {
+    const file = diskPath(this.root, path);
+    const info = await stat(file).catch(() => undefined);
+    if (!info?.isFile()) return undefined;
+    return { stream: Readable.toWeb(createReadStream(file)) as ReadableStream<Uint8Array>, size: info.size };
+  }
+
+  async remove(path: ObjectPath): Promise<void> {
+    await rm(diskPath(this.root, path), { force: true });
+  }
+}

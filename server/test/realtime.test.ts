@@ -1,0 +1,104 @@
+// Realtime: a saved day reaches its owner and nobody else; the Phoenix
+// channel protocol answers joins, heartbeats, token updates and leaves.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { startTestBackend, type SignedIn, type TestBackend } from './harness';
+
+let backend: TestBackend;
+let alice: SignedIn;
+let bob: SignedIn;
+
+const day = (iso: string) => `${iso}T00:00:00.000`;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  alice = await backend.signIn('alice@example.com');
+  bob = await backend.signIn('bob@example.com');
+  for (const [who, nickname] of [[alice, 'alice'], [bob, 'bob']] as const) await who.client.from('profiles').upsert({ uid: who.userId, nickname });
+  await alice.client.functions.invoke('requestFriend', { body: { uid: bob.userId } });
+  await bob.client.functions.invoke('acceptFriend', { body: { uid: alice.userId } });
+}, 60_000);
+
+afterAll(async () => {
+  await backend?.close();
+});
+
+/** Subscribes like the app's feeds: one channel per user with both bindings, no row filter. */
+function feed(who: SignedIn): Promise<{ events: Array<{ table: string; eventType: string; new: Record<string, unknown> }> }> {
+  const events: Array<{ table: string; eventType: string; new: Record<string, unknown> }> = [];
+  return new Promise((ok, fail) => {
+    who.client
+      .channel(who.userId)
+      .on('postgres_changes', { event: '*', schema: 'public', table: 'diaries' }, (p) => events.push(p as never))
+      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'messages' }, (p) => events.push(p as never))
+      .subscribe((status, err) => (status === 'SUBSCRIBED' ? ok({ events }) : status === 'CHANNEL_ERROR' ? fail(err) : undefined));
+  });
+}
+
+const until = async (check: () => boolean, ms = 3000) => {
+  const end = Date.now() + ms;
+  while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
+};
+
+describe('postgres_changes feeds', () => {
+  it('deliver a saved day to its owner only, and a message to its receiver only', async () => {
+    const [aliceFeed, bobFeed] = await Promise.all([feed(alice), feed(bob)]);
+    await alice.client.functions.invoke('saveDiary', { body: { date: day('2024-05-03'), note: 'mine', emojis: ['E_happy'], image_urls: null, updated_at: new Date().toISOString() } });
+    await bob.client.functions.invoke('sendMessage', { body: { receiver: alice.userId, emoji: 'E_love', is_reply: null, source_type: 'last30days', year: null, month: null, days: 30 } });
+    await until(() => aliceFeed.events.length >= 2);
+    // A change after both: once bob's own day arrives, anything meant for alice would have arrived too.
+    await bob.client.functions.invoke('saveDiary', { body: { date: day('2024-05-04'), note: 'his', emojis: ['E_calm'], image_urls: null, updated_at: new Date().toISOString() } });
+    await until(() => bobFeed.events.length >= 1);
+    expect(aliceFeed.events.map((e) => [e.table, e.eventType, e.new.note ?? e.new.emoji])).toEqual([
+      ['diaries', 'INSERT', 'mine'],
+      ['messages', 'INSERT', 'E_love'],
+    ]);
+    expect(bobFeed.events.map((e) => [e.table, e.eventType, e.new.note])).toEqual([['diaries', 'INSERT', 'his']]);
+  });
+});
+
+describe('the channel protocol', () => {
+  async function socket(apikey = backend.anonKey): Promise<{ ws: WebSocket; next: () => Promise<unknown[]>; send: (f: unknown[]) => void }> {
+    const ws = new WebSocket(`${backend.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${apikey}&vsn=2.0.0`);
+    const inbox: unknown[][] = [];
+    const waiting: Array<(f: unknown[]) => void> = [];
+    ws.on('message', (d) => {
+      const frame = JSON.parse(d.toString()) as unknown[];
+      const w = waiting.shift();
+      if (w) w(frame);
+      else inbox.push(frame);
+    });
+    await new Promise((ok, fail) => (ws.once('open', ok), ws.once('error', fail)));
+    return {
+      ws,
+      send: (f) => ws.send(JSON.stringify(f)),
+      next: () => (inbox.length ? Promise.resolve(inbox.shift() as unknown[]) : new Promise((ok) => waiting.push(ok))),
+    };
+  }
+
+  it('refuses a connection without a valid key', async () => {
+    await expect(socket('forged')).rejects.toThrow(/401/);
+  });
+
+  it('answers heartbeats, joins with binding ids, bad bindings, token updates and leaves', async () => {
+    const s = await socket();
+    s.send([null, '1', 'phoenix', 'heartbeat', {}]);
+    expect(await s.next()).toEqual([null, '1', 'phoenix', 'phx_reply', { status: 'ok', response: {} }]);
+    s.send(['2', '2', 'realtime:x', 'phx_join', { config: { postgres_changes: [{ event: '*', schema: 'public', table: 'nowhere' }] }, access_token: alice.accessToken }]);
+    expect(await s.next()).toMatchObject(['2', '2', 'realtime:x', 'phx_reply', { status: 'error', response: { reason: 'unknown table "nowhere"' } }]);
+    s.send(['3', '3', 'realtime:x', 'phx_join', { config: { postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'messages', filter: 'id=gt.0' }] }, access_token: alice.accessToken }]);
+    const [, , , , joined] = (await s.next()) as [unknown, unknown, unknown, unknown, { status: string; response: { postgres_changes: Array<Record<string, unknown>> } }];
+    expect(joined.status).toBe('ok');
+    expect(joined.response.postgres_changes).toEqual([{ event: 'INSERT', schema: 'public', table: 'messages', filter: 'id=gt.0', id: expect.any(Number) }]);
+    s.send(['3', '4', 'realtime:x', 'access_token', { access_token: bob.accessToken }]);
+    expect(await s.next()).toEqual(['3', '4', 'realtime:x', 'phx_reply', { status: 'ok', response: {} }]);
+    s.send(['3', '5', 'realtime:x', 'phx_leave', {}]);
+    expect(await s.next()).toEqual(['3', '5', 'realtime:x', 'phx_reply', { status: 'ok', response: {} }]);
+    s.send(['3', '6', 'realtime:y', 'phx_join', { config: {}, access_token: alice.accessToken }]);
+    expect(await s.next()).toMatchObject(['3', '6', 'realtime:y', 'phx_reply', { status: 'ok' }]);
+    s.send(['3', '7', 'realtime:y', 'access_token', { access_token: 'forged' }]);
+    expect(await s.next()).toMatchObject(['3', null, 'realtime:y', 'system', { status: 'error', message: 'Invalid token' }]);
+    expect(await s.next()).toEqual(['3', null, 'realtime:y', 'phx_close', {}]);
+    s.ws.close();
+  });
+});
