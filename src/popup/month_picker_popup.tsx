@@ -2,7 +2,9 @@
 // and years up to the current month and a Done button. It answers the chosen
 // month, or null when the sheet is dragged down or the barrier tapped.
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { resolveColor } from '../extensions/color_scheme';
+import { useBrightness } from '../extensions/context_extensions';
 import { defaultDateLocaleTag } from '../i18n';
 import { DoneButton } from '../qel_ui_kit/done_button';
 import { vibrate } from '../service/vibration_service';
@@ -37,6 +39,9 @@ export function MonthPickerPopup({ selectedMonth, onDone, locale, now: givenNow 
   const years = useMemo(() => wheelYears(tag, now), [tag, now]);
   const months = useMemo(() => wheelMonths(tag, chosen.year, now), [tag, chosen.year, now]);
   const turn = (change: Partial<YearMonth>) => setChosen((current) => turnWheel(current, change, now));
+  // The wheel fades its far rows into the sheet's own colour.
+  const sheet = resolveColor('mono00', useBrightness());
+  const fade = { '--fade-background-rgb': [16, 8, 0].map((shift) => (sheet >>> shift) & 0xff).join(', ') } as CSSProperties;
 
   const monthColumn = (
     <WheelColumn key="month" name="month" options={months} value={chosen.month} onChange={(month) => turn({ month })} />
@@ -46,7 +51,7 @@ export function MonthPickerPopup({ selectedMonth, onDone, locale, now: givenNow 
   );
   return (
     <div className="month-picker" data-testid="month-picker">
-      <IonPicker>{wheelOrder(tag) === 'year-month' ? [yearColumn, monthColumn] : [monthColumn, yearColumn]}</IonPicker>
+      <IonPicker style={fade}>{wheelOrder(tag) === 'year-month' ? [yearColumn, monthColumn] : [monthColumn, yearColumn]}</IonPicker>
       <DoneButton
         onTap={() => {
           vibrate();

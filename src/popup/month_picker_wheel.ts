@@ -1,7 +1,7 @@
 // What the month-and-year wheel offers: the months and the years up to now,
 // in the order and words of the date locale, and the choice kept within them.
 import { FIRST_DIARY_YEAR, localMidnight } from '../model/calendar_day';
-import type { YearMonth } from '../utils/calendar_math';
+import { gregorianFormat, type YearMonth } from '../utils/calendar_math';
 
 export interface WheelOption {
   readonly value: number;
@@ -40,9 +40,7 @@ export function wheelAnswer(chosen: YearMonth): Date {
   return localMidnight(chosen.year, chosen.month, 1);
 }
 
-function format(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  return new Intl.DateTimeFormat(locale, { calendar: 'gregory', ...options });
-}
+const format = gregorianFormat;
 
 /** The months, labelled in the locale; those after now are disabled in the current year. */
 export function wheelMonths(locale: string, chosenYear: number, now: Date): WheelOption[] {

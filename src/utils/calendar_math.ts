@@ -92,19 +92,29 @@ export function gridBoxes(pageWidth: number, pageHeight: number, rows: number): 
   return { cellWidth, cellHeight };
 }
 
-const gregorian = (locale: string, options: Intl.DateTimeFormatOptions) =>
-  new Intl.DateTimeFormat(locale, { calendar: 'gregory', ...options });
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/** A Gregorian date format, made once for each locale and style (making one costs far more than using it). */
+export function gregorianFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale} ${JSON.stringify(options)}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { calendar: 'gregory', ...options });
+    formats.set(key, format);
+  }
+  return format;
+}
 
 /** The seven narrow weekday names, Sunday first ("S", "M", "T", … in English). */
 export function narrowWeekdays(locale: string): string[] {
-  const names = gregorian(locale, { weekday: 'narrow', timeZone: 'UTC' });
+  const names = gregorianFormat(locale, { weekday: 'narrow', timeZone: 'UTC' });
   // 2 January 2000 was a Sunday.
   return Array.from({ length: 7 }, (_, i) => names.format(new Date(Date.UTC(2000, 0, 2 + i))));
 }
 
 /** The month's abbreviated name, upper-cased ("MAY"). */
 export function monthAbbreviation(month: number, locale: string): string {
-  return gregorian(locale, { month: 'short', timeZone: 'UTC' })
+  return gregorianFormat(locale, { month: 'short', timeZone: 'UTC' })
     .format(new Date(Date.UTC(2000, month - 1, 1)))
     .toLocaleUpperCase(locale);
 }

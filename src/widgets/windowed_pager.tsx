@@ -277,7 +277,10 @@ export function WindowedPager(props: WindowedPagerProps) {
       onPointerMove={onPointerMove}
       onPointerUp={(event) => release(event, false)}
       onPointerCancel={(event) => release(event, true)}
-      onLostPointerCapture={(event) => release(event, true)}
+      onLostPointerCapture={(event) => {
+        // A page's element losing its implicit touch capture to the pager is not the end of the drag.
+        if (event.target === event.currentTarget) release(event, true);
+      }}
       onClickCapture={onClickCapture}
       onWheel={onWheel}
     >
