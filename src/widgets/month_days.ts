@@ -1,29 +1,17 @@
-// Where a month page gets its days from: the month's records and drafts,
-// keyed by day of month. The screen tree supplies the source; a month page
-// watches only its own month, and lets go of it when it is dropped.
-import { createContext, useContext } from 'react';
-import type { Diary } from '../model/diary';
-import type { TemporaryDiary } from '../model/temporary_diary';
+// The days a month page shows: the month's records and unsaved drafts, keyed
+// by day of month. A page watches only its own month; the providers let go
+// of the month when the page is dropped.
+import { useAtomValue } from 'jotai';
+import { monthDiaryProvider, type MonthDiaries } from '../providers/month_diary_provider';
+import { monthTemporaryDiaryProvider, type MonthDrafts } from '../providers/month_temporary_diary_provider';
 
 export interface MonthDays {
-  /** Day of month to the day's record. */
-  readonly diaries: ReadonlyMap<number, Diary>;
-  /** Day of month to the day's unsaved draft note. */
-  readonly drafts: ReadonlyMap<number, TemporaryDiary>;
+  readonly diaries: MonthDiaries;
+  readonly drafts: MonthDrafts;
 }
 
-/** A hook that watches one month's days. */
-export type MonthDaysHook = (year: number, month: number) => MonthDays;
-
-export const NO_MONTH_DAYS: MonthDays = Object.freeze({ diaries: new Map(), drafts: new Map() });
-
-const MonthDaysContext = createContext<MonthDaysHook>(() => NO_MONTH_DAYS);
-
-/** Gives the month pages below it their days. The hook must stay the same for the life of the subtree. */
-export const MonthDaysSource = MonthDaysContext.Provider;
-
-/** The days of one month, from the nearest source. */
 export function useMonthDays(year: number, month: number): MonthDays {
-  const watch = useContext(MonthDaysContext);
-  return watch(year, month);
+  const diaries = useAtomValue(monthDiaryProvider(year, month));
+  const drafts = useAtomValue(monthTemporaryDiaryProvider(year, month));
+  return { diaries, drafts };
 }
