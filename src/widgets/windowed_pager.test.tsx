@@ -132,3 +132,17 @@ describe('windowed pager', () => {
     expect(frames.pending).toBe(0);
   });
 });
+
+describe('windowed pager, right to left', () => {
+  it('lays later pages out to the left and follows a drag to the right to them', () => {
+    const { viewport, onIndexChange, advance } = mount({ axis: 'horizontal', rtl: true, viewportFraction: 1 });
+    expect(viewport.querySelector<HTMLElement>('[data-page="101"]')!.style.transform).toBe('translate3d(-100%, 0, 0)');
+    const base = { pointerId: 2, pointerType: 'touch', clientY: 300, isPrimary: true, button: 0 };
+    const target = screen.getByText('page 100');
+    fireEvent.pointerDown(target, { ...base, clientX: 100 });
+    for (let i = 1; i <= 5; i++) fireEvent.pointerMove(target, { ...base, clientX: 100 + 40 * i });
+    fireEvent.pointerUp(target, { ...base, clientX: 300 });
+    advance(500);
+    expect(onIndexChange.mock.calls).toEqual([[101]]);
+  });
+});

@@ -53,6 +53,8 @@ export interface WindowedPagerProps {
   readonly overscan?: number;
   /** No drag, flick or wheel moves the pages; programmatic moves still do. */
   readonly locked?: boolean;
+  /** A horizontal pager for a right-to-left language: later pages lie to the left. */
+  readonly rtl?: boolean;
   readonly className?: string;
   readonly 'aria-label'?: string;
   readonly 'data-testid'?: string;
@@ -89,18 +91,21 @@ export function WindowedPager(props: WindowedPagerProps) {
     maxIndex = Number.MAX_SAFE_INTEGER,
     overscan = 1,
     locked = false,
+    rtl = false,
     ref,
     frames,
   } = props;
   const vertical = axis === 'vertical';
+  /** +1 when later pages lie below or to the right, −1 when they lie to the left. */
+  const forward = !vertical && rtl ? -1 : 1;
 
   const viewport = useRef<HTMLDivElement>(null);
   const pageElements = useRef(new Map<number, HTMLDivElement>());
   const press = useRef<Press | null>(null);
   const eatClick = useRef(false);
   const wheel = useRef({ travel: 0, lastTime: -Infinity, spent: false });
-  const layout = useRef({ fraction: viewportFraction, overscan, vertical, bounds: { min: minIndex, max: maxIndex } });
-  layout.current = { fraction: viewportFraction, overscan, vertical, bounds: { min: minIndex, max: maxIndex } };
+  const layout = useRef({ fraction: viewportFraction, overscan, vertical, forward, bounds: { min: minIndex, max: maxIndex } });
+  layout.current = { fraction: viewportFraction, overscan, vertical, forward, bounds: { min: minIndex, max: maxIndex } };
   const reportIndex = useRef(onIndexChange);
   useLayoutEffect(() => {
     reportIndex.current = onIndexChange;
@@ -113,9 +118,9 @@ export function WindowedPager(props: WindowedPagerProps) {
   const [range, setRange] = useState(() => rangeOf(index));
 
   const place = useCallback((position: number) => {
-    const { fraction, vertical: v } = layout.current;
+    const { fraction, vertical: v, forward: f } = layout.current;
     for (const [page, element] of pageElements.current) {
-      element.style.transform = pageTransform(page, position, v);
+      element.style.transform = pageTransform((page - position) * f, v);
       element.inert = !isPageVisible(page, position, fraction);
     }
   }, []);
@@ -136,7 +141,7 @@ export function WindowedPager(props: WindowedPagerProps) {
   );
 
   // Newly mounted pages take their place before they are painted.
-  useLayoutEffect(() => place(engine.position), [engine, place, range, viewportFraction, axis]);
+  useLayoutEffect(() => place(engine.position), [engine, place, range, viewportFraction, axis, rtl]);
 
   useEffect(() => {
     engine.setBounds({ min: minIndex, max: maxIndex });
@@ -205,7 +210,7 @@ export function WindowedPager(props: WindowedPagerProps) {
       engine.dragStart(event.timeStamp);
       return;
     }
-    engine.dragMove(-along / held.pageLength, event.timeStamp);
+    engine.dragMove((-along * forward) / held.pageLength, event.timeStamp);
   };
 
   const release = (event: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
@@ -239,7 +244,7 @@ export function WindowedPager(props: WindowedPagerProps) {
     state.travel += delta;
     if (Math.abs(state.travel) < WHEEL_STEP) return;
     state.spent = true;
-    void engine.animateTo(engine.index + Math.sign(state.travel));
+    void engine.animateTo(engine.index + Math.sign(state.travel) * forward);
   };
 
   const pages: ReactNode[] = [];
@@ -252,7 +257,7 @@ export function WindowedPager(props: WindowedPagerProps) {
           else pageElements.current.delete(page);
         }}
         data-page={page}
-        style={pageStyle(vertical, viewportFraction)}
+        style={pageStyle(vertical, viewportFraction, forward < 0)}
       >
         {renderPage(page)}
       </div>,
@@ -289,17 +294,18 @@ export function WindowedPager(props: WindowedPagerProps) {
   );
 }
 
-function pageTransform(page: number, position: number, vertical: boolean): string {
-  const offset = `${(page - position) * 100}%`;
+/** Places a page `pages` page lengths after the leading edge (before it when negative). */
+function pageTransform(pages: number, vertical: boolean): string {
+  const offset = `${pages * 100}%`;
   return vertical ? `translate3d(0, ${offset}, 0)` : `translate3d(${offset}, 0, 0)`;
 }
 
-function pageStyle(vertical: boolean, fraction: number): CSSProperties {
+function pageStyle(vertical: boolean, fraction: number, fromRight: boolean): CSSProperties {
   const share = `${fraction * 100}%`;
   return {
     position: 'absolute',
     top: 0,
-    left: 0,
+    ...(fromRight ? { right: 0 } : { left: 0 }),
     width: vertical ? '100%' : share,
     height: vertical ? share : '100%',
     willChange: 'transform',

@@ -1,6 +1,7 @@
 // The screen of every route. Each screen's own issue replaces its placeholder
 // here with the real screen; no placeholder may remain once the app is done.
 
+import { CalendarPage } from '../../page/calendar_page';
 import { PlaceholderPage } from './placeholder_page';
 import { BRANCH_ROOTS, type BranchIndex, type RouteName } from './route_table';
 import type { RouteScreens, ShellBuilder, ShellHandle } from './screens';
@@ -8,7 +9,7 @@ import type { RouteScreens, ShellBuilder, ShellHandle } from './screens';
 const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
 
 export const ROUTE_SCREENS: RouteScreens = {
-  calendar: placeholder('Calendar'),
+  calendar: () => <CalendarPage />,
   '/diary': placeholder('Diary'),
   'emoji-picker': placeholder('Emoji picker'),
   photo_agreement: placeholder('Photo agreement'),
