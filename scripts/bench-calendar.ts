@@ -21,6 +21,8 @@ const FRAME_MS = 1000 / 60;
 
 const movingEmoji = (page: Page) => page.locator('.month-view .lottie-view-host svg').count();
 
+// The calendar runs as a guest and never reaches the backend, but its client wants a key.
+process.env.VITE_BACKEND_ANON_KEY ??= 'guest-only';
 if (!process.argv.includes('--skip-build')) buildTestApp();
 const { server, browser, close } = await openTestBuild();
 try {
