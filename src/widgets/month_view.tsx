@@ -5,6 +5,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { cssVar } from '../extensions/color_scheme';
 import { defaultDateLocaleTag, useTranslations } from '../i18n';
 import { useNavigation } from '../main/router/navigation';
+import { localMidnight } from '../model/calendar_day';
 import { diaryPageExtra } from '../page/diary_page_extra';
 import { vibrate } from '../service/vibration_service';
 import {
@@ -98,7 +99,7 @@ export const MonthView = memo(function MonthView({ year, month, isCurrent, width
           width={cellWidth}
           height={cellHeight}
           onTap={onTap}
-          label={dayName.format(new Date(year, month - 1, day))}
+          label={dayName.format(localMidnight(year, month, day))}
         />,
       );
     }
