@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
 import { dragPager, monthAtTop } from './support/calendar';
+import { sim } from './support/sim';
 
 // Screenshots for looking at by eye; the folder is not kept in git.
 const SHOTS = resolve(import.meta.dirname, 'screenshots');
@@ -59,6 +60,27 @@ describe('the calendar tab', () => {
     const june = page.locator('.month-view[data-month="2024-06"]');
     expect(await june.locator('.day-cell-closed').count()).toBe(30);
     expect(await june.getByRole('button').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('opens a day, keeping the month still meanwhile, and the search, each after a vibration', async () => {
+    const moving = () => page.locator('.month-view[data-month="2024-05"] .lottie-view').count();
+    const location = () => page.evaluate(() => window.calendarHarness!.location());
+    await expect.poll(moving).toBe(20);
+    await sim(page).clearCalls();
+
+    await page.getByRole('button', { name: /May 3, 2024/ }).click();
+    await expect.poll(location).toBe('/diary');
+    expect(await moving()).toBe(0);
+    await page.goBack();
+    await expect.poll(location).toBe('/');
+    await expect.poll(moving).toBe(20);
+
+    await page.getByRole('button', { name: 'Search diaries' }).click();
+    await expect.poll(location).toBe('/search');
+    const calls = await sim(page).calls();
+    expect(calls.vibrations).toEqual([10, 10]);
+    expect(calls.analyticsEvents.map((e) => e.name)).toEqual(['homebar_calendar_search']);
     expect(phone.errors).toEqual([]);
   });
 

@@ -37,6 +37,8 @@ export interface CalendarFigures {
 }
 
 export interface CalendarHarness {
+  /** The router's current location. */
+  location(): string | null;
   startRecording(): void;
   stopRecording(): CalendarFigures;
 }
@@ -74,7 +76,7 @@ function filledDays(): Diary[] {
   return days;
 }
 
-function recorder(): CalendarHarness {
+function recorder(): Omit<CalendarHarness, 'location'> {
   let longTasks: number[] = [];
   let longFrames: number[] = [];
   let gaps: number[] = [];
@@ -128,7 +130,7 @@ async function start() {
     onScreenView: (name) => platform().analytics.logScreenView(name),
   });
   await startAppRouter(router, { loginOrGuest: true, signedIn: false, win: window, codec: QUERY_ADDRESS });
-  window.calendarHarness = recorder();
+  window.calendarHarness = { ...recorder(), location: () => router.location };
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <TranslationProvider>
