@@ -84,6 +84,24 @@ describe('the calendar tab', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('asks for an update for a day with an unknown emoji, in an alert that a tap outside closes', async () => {
+    const location = () => page.evaluate(() => window.calendarHarness!.location());
+    await sim(page).clearCalls();
+    await page.getByRole('button', { name: /May 4, 2024/ }).click();
+    const alert = page.locator('ion-alert.need-update-dialog');
+    await alert.getByText('This emoji is not supported in the current version.', { exact: false }).waitFor();
+    await alert.getByRole('button', { name: 'Update' }).click();
+    await expect.poll(async () => (await sim(page).calls()).openedAddresses.length).toBe(1);
+    expect((await sim(page).calls()).openedAddresses[0]).toMatchObject({
+      url: 'https://play.google.com/store/apps/details?id=app.tavlin.diary',
+    });
+    expect(await alert.isVisible()).toBe(true);
+    await page.locator('ion-alert.need-update-dialog ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await alert.waitFor({ state: 'detached' });
+    expect(await location()).toBe('/');
+    expect(phone.errors).toEqual([]);
+  });
+
   it('jumps to the month picked on the wheel, and a dismissed wheel changes nothing', async () => {
     await page.locator('.calendar-year').click();
     const wheel = page.getByTestId('month-picker');

@@ -2,8 +2,9 @@
 // guest's diary stores, for the browser test and the benchmark. "?days=full"
 // first gives every day of the last two years up to now a record in the
 // guest store (one to three emoji, every third day a note), so that the
-// current month shows a moving emoji on each day so far. Its location lives
-// in the "at" query parameter.
+// current month shows a moving emoji on each day so far; the 4th of each
+// month holds an emoji that this version's catalogue lacks. Its location
+// lives in the "at" query parameter.
 import '../../src/platform/start';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -71,6 +72,7 @@ function filledDays(): Diary[] {
     const [year, month, day] = [date.getFullYear(), date.getMonth() + 1, date.getDate()];
     const seed = year * 372 + month * 31 + day;
     const chosen = Array.from({ length: 1 + ((day + month) % 3) }, (_, i) => emoji[(seed * 7 + i * 13) % emoji.length]!);
+    if (day === 4) chosen[0] = 'E_from_a_later_version';
     days.push(Diary.create(year, month, day, { emoticonStrings: chosen, note: day % 3 === 0 ? 'a note' : '' }));
   }
   return days;
