@@ -1,6 +1,6 @@
 // The calendar tab's state: the month on show, kept in step with the month
 // pager, changed by the month picker and by the way back to today.
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useRef, useState, type RefObject } from 'react';
 import { dateTimeToPage, pageToDateTime, towardsToday } from '../utils/calendar_math';
 import type { WindowedPagerHandle } from '../widgets/windowed_pager';
 import { easeOut } from '../widgets/windowed_pager_motion';
@@ -44,11 +44,16 @@ export function useCalendarController({ pickMonth, clock = deviceClock }: Calend
     setShownMonth(month);
   }, []);
 
+  // Following the pager moves the emoji to another month page: that renders
+  // without holding up the frames of the drag.
   const onPageChange = useCallback(
     (page: number) => {
-      if (page !== dateTimeToPage(shown.current)) show(pageToDateTime(page));
+      if (page === dateTimeToPage(shown.current)) return;
+      const month = pageToDateTime(page);
+      shown.current = month;
+      startTransition(() => setShownMonth(month));
     },
-    [show],
+    [],
   );
 
   const showMonthPicker = useCallback(async () => {

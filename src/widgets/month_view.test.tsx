@@ -109,8 +109,8 @@ describe('month view', () => {
     await loaded();
     expect(dayButton(3).querySelector('[data-testid="note-dot"]')).not.toBeNull();
     expect(dayButton(9).querySelector('[data-testid="draft-mark"]')).not.toBeNull();
+    await waitFor(() => expect(root.querySelectorAll('.lottie-view')).toHaveLength(2));
     expect(dayButton(3).querySelectorAll('.lottie-view')).toHaveLength(1);
-    expect(root.querySelectorAll('.lottie-view')).toHaveLength(2);
     cleanup();
     const other = show(2024, 5, false);
     await loaded();
@@ -120,12 +120,13 @@ describe('month view', () => {
   it('opens the day page after a short vibration, keeping the emoji still until it closes', async () => {
     const root = show(2024, 5);
     await loaded();
+    await waitFor(() => expect(root.querySelectorAll('.lottie-view')).toHaveLength(2));
     fireEvent.click(dayButton(3));
     expect(sim.vibration.log()).toEqual([10]);
     expect(push).toHaveBeenCalledWith('/diary', { extra: { year: 2024, month: 5, day: 3 } });
     expect(root.querySelectorAll('.lottie-view')).toHaveLength(0);
     await act(async () => closeDayPage());
-    expect(root.querySelectorAll('.lottie-view')).toHaveLength(2);
+    await waitFor(() => expect(root.querySelectorAll('.lottie-view')).toHaveLength(2));
 
     fireEvent.click(dayButton(10));
     expect(push).toHaveBeenLastCalledWith('/diary', { extra: { year: 2024, month: 5, day: 10 } });

@@ -23,6 +23,9 @@ import { useMonthDays } from './month_days';
 import { showNeedUpdateDialog } from './need_update_dialog';
 import './month_view.css';
 
+/** Days whose first emoji start moving in one frame when a page becomes the current one. */
+const DAYS_STARTED_PER_FRAME = 8;
+
 export interface MonthViewProps {
   readonly year: number;
   /** 1 to 12. */
@@ -39,6 +42,7 @@ export const MonthView = memo(function MonthView({ year, month, isCurrent, width
   const navigation = useNavigation();
   const { diaries, drafts } = useMonthDays(year, month);
   const [dayPageOpen, setDayPageOpen] = useState(false);
+  const moving = useStaggeredCount(isCurrent && !dayPageOpen ? 31 : 0, DAYS_STARTED_PER_FRAME);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -88,7 +92,8 @@ export const MonthView = memo(function MonthView({ year, month, isCurrent, width
         now,
         diary,
         hasDraft: drafts.has(day),
-        isCurrent,
+        // The page's emoji start moving a few days at a time (see useStaggeredCount).
+        isCurrent: isCurrent && day <= moving,
         dayPageOpen,
       });
       boxes.push(
@@ -131,3 +136,22 @@ export const MonthView = memo(function MonthView({ year, month, isCurrent, width
     </div>
   );
 });
+
+/**
+ * A count that follows `target`: down at once, up by `step` each frame.
+ * Starting every animation of a month in the same frame would make one long
+ * task of loading them all.
+ */
+function useStaggeredCount(target: number, step: number): number {
+  const [count, setCount] = useState(0);
+  const shown = Math.min(count, target);
+  useEffect(() => {
+    if (shown >= target) {
+      if (count !== shown) setCount(shown);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setCount(Math.min(target, shown + step)));
+    return () => cancelAnimationFrame(frame);
+  }, [count, shown, target, step]);
+  return shown;
+}

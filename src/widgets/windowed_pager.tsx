@@ -3,6 +3,7 @@
 // scroller has to be as long as the range. Pages are dragged or flicked by
 // touch or mouse and settle on a page; a wheel pages one at a time.
 import {
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -116,6 +117,19 @@ export function WindowedPager(props: WindowedPagerProps) {
     return mountedRange(position, fraction, extra, bounds);
   };
   const [range, setRange] = useState(() => rangeOf(index));
+  const wanted = useRef(range);
+  /**
+   * Mounts the pages of a new window. A step along (the windows overlap) only
+   * adds pages beyond those in view, so it renders without holding up the
+   * frames; a jump far away is done at once.
+   */
+  const showRange = useCallback((next: readonly [number, number]) => {
+    const shown = wanted.current;
+    if (shown[0] === next[0] && shown[1] === next[1]) return;
+    wanted.current = next;
+    if (next[0] <= shown[1] && next[1] >= shown[0]) startTransition(() => setRange(next));
+    else setRange(next);
+  }, []);
 
   const place = useCallback((position: number) => {
     const { fraction, vertical: v, forward: f } = layout.current;
@@ -133,8 +147,7 @@ export function WindowedPager(props: WindowedPagerProps) {
         frames,
         onMove: (position) => {
           place(position);
-          const next = rangeOf(position);
-          setRange((shown) => (shown[0] === next[0] && shown[1] === next[1] ? shown : next));
+          showRange(rangeOf(position));
         },
         onIndexChange: (page) => reportIndex.current?.(page),
       }),
@@ -145,10 +158,9 @@ export function WindowedPager(props: WindowedPagerProps) {
 
   useEffect(() => {
     engine.setBounds({ min: minIndex, max: maxIndex });
-    const next = rangeOf(engine.position);
-    setRange((shown) => (shown[0] === next[0] && shown[1] === next[1] ? shown : next));
+    showRange(rangeOf(engine.position));
     // rangeOf reads the latest layout from its ref.
-  }, [engine, minIndex, maxIndex, viewportFraction, overscan]);
+  }, [engine, showRange, minIndex, maxIndex, viewportFraction, overscan]);
 
   const shownIndex = useRef(index);
   useEffect(() => {
