@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { DiaryHarness } from './pages/diary_harness';
 import type { PickerHarness } from './pages/emoji_picker_harness';
 import { openPhone, type PhoneSession } from './support/browser';
 import { sim } from './support/sim';
@@ -125,5 +126,147 @@ describe('the emoji picker', () => {
     await harness(page, (h) => h.finishSave());
     await page.getByTestId('picker-closed').waitFor();
     expect(await harness(page, (h) => [h.selections, h.closes])).toEqual([[['E_calm', 'E_love']], 1]);
+  });
+});
+
+// The day pages run on the real guest stores under the router, above a plain calendar root.
+async function openDayPage(): Promise<Page> {
+  phone = await openPhone();
+  await phone.page.goto(`${phone.baseUrl}/e2e/pages/diary.html`);
+  await phone.page.waitForFunction(() => window.diaryHarness !== undefined);
+  return phone.page;
+}
+
+const days = <T>(page: Page, run: (h: DiaryHarness) => T | Promise<T>) =>
+  page.evaluate(`(${run.toString()})(window.diaryHarness)`) as Promise<T>;
+
+/** The local date `offset` days from today, as the page computes it. */
+const localDay = (page: Page, offset: number) =>
+  page.evaluate((o) => {
+    const d = new Date();
+    d.setDate(d.getDate() + o);
+    return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+  }, offset);
+
+type Day = { year: number; month: number; day: number };
+const idOf = (d: Day) => d.year * 10000 + d.month * 100 + d.day;
+const openDay = (page: Page, d: Day) =>
+  page.evaluate(({ year, month, day }) => void window.diaryHarness!.open(year, month, day), d);
+const noteOf = (page: Page, d: Day) => page.locator(`[data-day="${idOf(d)}"] .note-field`);
+const arrow = (page: Page, name: 'previous day' | 'next day') =>
+  page.getByRole('button', { name, exact: true });
+const stackOf = (page: Page) => days(page, (h) => h.stack());
+
+/** Chooses emoji in the picker that the page opened, and confirms. */
+async function choose(page: Page, ids: string[]) {
+  for (const id of ids) await gridCell(page, 0, id).click();
+  await page.getByText('Done', { exact: true }).click();
+  await expect.poll(() => stackOf(page)).toEqual(['shell', '/diary']);
+}
+
+async function write(page: Page, d: Day, text: string) {
+  await noteOf(page, d).click();
+  await noteOf(page, d).pressSequentially(text);
+}
+
+describe('the day page', () => {
+  it('opens the picker by itself on an empty day, saves the emoji and then the note, and stays within today', async () => {
+    const page = await openDayPage();
+    const today = await localDay(page, 0);
+    await openDay(page, today);
+    await page.locator('[data-page="0"] [data-emoji]').first().waitFor();
+    await choose(page, ['E_love', 'E_calm', 'E_angry']);
+    expect(
+      await page.evaluate(({ year, month, day }) => window.diaryHarness!.stored(year, month, day), today),
+    ).toEqual({
+      note: '',
+      emoji: ['E_love', 'E_calm', 'E_angry'],
+    });
+    expect(await arrow(page, 'next day').getAttribute('aria-disabled')).toBe('true');
+
+    await write(page, today, 'Rain all day.');
+    await page.getByText('Cancel', { exact: true }).waitFor();
+    expect(await arrow(page, 'previous day').getAttribute('aria-disabled')).toBe('true');
+    await page.getByText('Done', { exact: true }).click();
+    await page.getByText('Cancel', { exact: true }).waitFor({ state: 'detached' });
+    const stored = await page.evaluate(
+      ({ year, month, day }) => window.diaryHarness!.stored(year, month, day),
+      today,
+    );
+    expect(stored).toEqual({ note: 'Rain all day.', emoji: ['E_love', 'E_calm', 'E_angry'] });
+    expect(
+      await page.evaluate(({ year, month, day }) => window.diaryHarness!.draft(year, month, day), today),
+    ).toBeNull();
+
+    // Yesterday is empty too, but only the day the page opened on opens the picker.
+    await arrow(page, 'previous day').click();
+    const yesterday = await localDay(page, -1);
+    await noteOf(page, yesterday).waitFor();
+    await page.waitForTimeout(400);
+    expect(await stackOf(page)).toEqual(['shell', '/diary']);
+    await arrow(page, 'next day').click();
+    await expect.poll(() => noteOf(page, today).inputValue()).toBe('Rain all day.');
+    expect(phone!.errors).toEqual([]);
+  });
+
+  it('asks before leaving unsaved writing: a dismissal keeps it, No drops it with its draft, Save keeps it', async () => {
+    const page = await openDayPage();
+    const yesterday = await localDay(page, -1);
+    const draft = () =>
+      page.evaluate(({ year, month, day }) => window.diaryHarness!.draft(year, month, day), yesterday);
+    await openDay(page, yesterday);
+    await page.locator('[data-page="0"] [data-emoji]').first().waitFor();
+    await choose(page, ['E_sad']);
+
+    await write(page, yesterday, 'Half a thought');
+    await expect.poll(draft).toBe('Half a thought');
+    // Locked while modified: a swipe stays on the day.
+    const box = (await page.getByTestId('diary-page').boundingBox())!;
+    await page.mouse.move(box.x + 60, box.y + 500);
+    await page.mouse.down();
+    for (let x = 80; x <= 320; x += 40) await page.mouse.move(box.x + x, box.y + 500);
+    await page.mouse.up();
+    expect(await noteOf(page, yesterday).isVisible()).toBe(true);
+
+    await page.getByText('Cancel', { exact: true }).click();
+    await page.locator('ion-alert').waitFor();
+    await page.locator('ion-alert ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    expect(await noteOf(page, yesterday).inputValue()).toBe('Half a thought');
+    expect(await draft()).toBe('Half a thought');
+
+    await page.getByText('Cancel', { exact: true }).click();
+    await page.locator('ion-alert').getByText('No', { exact: true }).click();
+    await expect.poll(() => noteOf(page, yesterday).inputValue()).toBe('');
+    await expect.poll(draft).toBeNull();
+    expect(await page.getByText('Cancel', { exact: true }).count()).toBe(0);
+
+    await write(page, yesterday, 'Kept after all');
+    await page.getByRole('button', { name: 'close', exact: true }).click();
+    await page.locator('ion-alert').getByText('Save', { exact: true }).click();
+    // Emoji were saved during the visit: the today popup follows the page.
+    await expect.poll(() => stackOf(page)).toEqual(['shell', '/today']);
+    expect(
+      await page.evaluate(({ year, month, day }) => window.diaryHarness!.stored(year, month, day), yesterday),
+    ).toEqual({
+      note: 'Kept after all',
+      emoji: ['E_sad'],
+    });
+    expect(phone!.errors).toEqual([]);
+  });
+
+  it('deletes the shown day through the more menu and closes', async () => {
+    const page = await openDayPage();
+    const today = await localDay(page, 0);
+    await openDay(page, today);
+    await page.locator('[data-page="0"] [data-emoji]').first().waitFor();
+    await choose(page, ['E_peaceful']);
+    await page.getByRole('button', { name: 'more', exact: true }).click();
+    await page.locator('ion-action-sheet').getByText('Delete', { exact: true }).click();
+    // Deleting closes the page only, with no today popup.
+    await expect.poll(() => stackOf(page)).toEqual(['shell']);
+    expect(
+      await page.evaluate(({ year, month, day }) => window.diaryHarness!.stored(year, month, day), today),
+    ).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // The sheet in which the emoji of a day are chosen: eleven tabs over a
 // pager of category sections, and, once something is chosen, the row of
 // chosen emoji with Done.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
@@ -21,6 +21,7 @@ import { SelectionRow } from './emoji_picker_selection_row';
 import { EMOJI_PICKER_TABS, tabSections, type EmojiPickerTab } from './emoji_picker_tabs';
 import { useElementWidth } from './use_element_width';
 import './emoji_picker_page.css';
+import { useIsMounted } from '../widgets/use_is_mounted';
 
 /** What the day page hands the picker. */
 export interface EmojiPickerExtra {
@@ -41,7 +42,7 @@ export function EmojiPickerPage({ selectedEmojiList, onSelected, onClose }: Emoj
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0, 1]));
   const [isDone, setIsDone] = useState(false);
   const done = useRef(new DoneOnce());
-  const mounted = useMounted();
+  const isMounted = useIsMounted();
   const pager = useRef<SwiperInstance | null>(null);
   const tabButtons = useRef<(HTMLDivElement | null)[]>([]);
   const pageBox = useRef<HTMLDivElement>(null);
@@ -67,11 +68,11 @@ export function EmojiPickerPage({ selectedEmojiList, onSelected, onClose }: Emoj
       markDone: () => setIsDone(true),
       onSelected,
       close: () => {
-        if (mounted.current) onClose();
+        if (isMounted()) onClose();
       },
       markFailed: (error) => {
         console.error('The chosen emoji could not be handed over', error);
-        if (mounted.current) setIsDone(false);
+        if (isMounted()) setIsDone(false);
       },
     });
   };
@@ -150,17 +151,6 @@ export function EmojiPickerPage({ selectedEmojiList, onSelected, onClose }: Emoj
 
 function tabLabel(tab: EmojiPickerTab): string {
   return tab.category?.id ?? 'all';
-}
-
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** The picker as the router shows it: its extra from the day page, closed by the router's pop. */

@@ -2,6 +2,7 @@
 // here with the real screen; no placeholder may remain once the app is done.
 
 import { CalendarPage } from '../../page/calendar_page';
+import { DiaryRoute } from '../../page/diary_page';
 import { EmojiPickerRoute } from '../../page/emoji_picker_page';
 import { LoginPage } from '../../page/login_page';
 import { GuestLoginPage } from '../../popup/guest_login_page';
@@ -13,7 +14,7 @@ const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
 
 export const ROUTE_SCREENS: RouteScreens = {
   calendar: () => <CalendarPage />,
-  '/diary': placeholder('Diary'),
+  '/diary': () => <DiaryRoute />,
   'emoji-picker': () => <EmojiPickerRoute />,
   photo_agreement: placeholder('Photo agreement'),
   check_email: placeholder('Check e-mail'),

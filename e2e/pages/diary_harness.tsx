@@ -1,0 +1,93 @@
+// A test-build page that runs the day page on the router and the real
+// guest stores, as start-up opens them, above a plain calendar root. Browser
+// tests open a day through `window.diaryHarness` and read back the stores.
+import '../../src/platform/start';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { createStore, Provider } from 'jotai';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { installColorScheme } from '../../src/extensions/color_scheme_css';
+import { TranslationProvider } from '../../src/i18n';
+import { AppRouter } from '../../src/main/router/app_router';
+import { ROUTE_SCREENS, ROUTE_SHELL } from '../../src/main/router/route_screens';
+import { RouterView } from '../../src/main/router/router_view';
+import { diaryProviderProvider } from '../../src/providers/diary_provider';
+import { LoadingOverlay } from '../../src/qel_ui_kit/loading_overlay';
+import { DiaryService } from '../../src/service/diary_service';
+import { EmojiService } from '../../src/service/emoji_service';
+import { IsarService } from '../../src/service/isar_service';
+import { PreferencesService } from '../../src/service/preferences_service';
+import { initSupabase } from '../../src/service/supabase_client';
+import { LoadingUtil } from '../../src/utils/loading_util';
+
+export interface StoredDay {
+  note: string;
+  emoji: string[];
+}
+
+export interface DiaryHarness {
+  /** Opens the day page on that day, as a day cell does; resolves when the page closes. */
+  open(year: number, month: number, day: number): Promise<void>;
+  /** The day as the guest store holds it, or null. */
+  stored(year: number, month: number, day: number): Promise<StoredDay | null>;
+  /** The day's draft note, or null. */
+  draft(year: number, month: number, day: number): Promise<string | null>;
+  /** The routes on the root stack, bottom first. */
+  stack(): string[];
+}
+
+declare global {
+  interface Window {
+    diaryHarness?: DiaryHarness;
+  }
+}
+
+const store = createStore();
+const router = new AppRouter({});
+
+async function start() {
+  installColorScheme();
+  setupIonicReact({ mode: 'ios' });
+  await PreferencesService.instance.init();
+  await EmojiService.to.init();
+  await initSupabase({ url: location.origin, anonKey: 'guest-only' }, { autoRefreshToken: false });
+  await IsarService.instance.init();
+  await DiaryService.to.init();
+  LoadingUtil.init();
+  // The root keeps the diary change signal alive from the first frame.
+  store.sub(diaryProviderProvider, () => undefined);
+  await router.goLocation('/');
+  window.diaryHarness = {
+    open: async (year, month, day) => {
+      await router.push('/diary', { extra: { year, month, day } });
+    },
+    stored: async (year, month, day) => {
+      const diary = await DiaryService.to.getDiary(year, month, day);
+      return diary ? { note: diary.note, emoji: [...diary.emoticonStrings] } : null;
+    },
+    draft: async (year, month, day) => {
+      const drafts = await IsarService.instance.getTemporaryDiaryInMonth(year, month);
+      return drafts.find((draft) => draft.id % 100 === day)?.note ?? null;
+    },
+    stack: () => router.getState().entries.map((entry) => entry.route?.name ?? entry.kind),
+  };
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <Provider store={store}>
+        <TranslationProvider>
+          <IonApp>
+            <RouterView router={router} screens={ROUTE_SCREENS} shell={ROUTE_SHELL} />
+            <LoadingOverlay />
+          </IonApp>
+        </TranslationProvider>
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+start().catch((error: unknown) => console.error('The day page harness could not start', error));
