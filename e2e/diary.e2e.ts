@@ -270,3 +270,72 @@ describe('the day page', () => {
     ).toBeNull();
   });
 });
+
+describe('the main road', () => {
+  it('as a guest: opens today from the calendar, chooses and reorders emoji, writes and saves, finds both after a reload, pages to yesterday and back, deletes the day', async () => {
+    const page = await openDayPage();
+    const today = await localDay(page, 0);
+    const yesterday = await localDay(page, -1);
+    const stored = () =>
+      page.evaluate(({ year, month, day }) => window.diaryHarness!.stored(year, month, day), today);
+    const todayCell = page.locator('.day-cell:has(.day-cell-today)');
+    // The calendar's box of today draws the day's emoji, up to three.
+    const emojiInCell = () => todayCell.locator('.multi-emoji-mini-item').count();
+
+    await todayCell.click();
+    await page.locator('[data-page="0"] [data-emoji]').first().waitFor();
+    for (const id of ['E_love', 'E_calm', 'E_angry']) await gridCell(page, 0, id).click();
+    const chosen = (id: string) => page.locator(`[data-testid="emoji-picker-row"] [data-emoji="${id}"]`);
+    const from = (await chosen('E_love').boundingBox())!;
+    const to = (await chosen('E_angry').boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(
+        from.x + from.width / 2 + ((to.x - from.x) * step) / 10 + 4,
+        from.y + from.height / 2,
+      );
+    }
+    await page.mouse.up();
+    await expect.poll(() => row(page)).toEqual(['E_calm', 'E_angry', 'E_love']);
+    await page.getByText('Done', { exact: true }).click();
+    await expect.poll(() => stackOf(page)).toEqual(['shell', '/diary']);
+    await expect.poll(emojiInCell).toBe(3);
+
+    await write(page, today, 'First entry of the road.');
+    await page.getByText('Done', { exact: true }).click();
+    await page.getByText('Cancel', { exact: true }).waitFor({ state: 'detached' });
+    expect(await stored()).toEqual({
+      note: 'First entry of the road.',
+      emoji: ['E_calm', 'E_angry', 'E_love'],
+    });
+
+    // The drafts of the keystrokes are written one after another; the save's removal of the draft comes last.
+    await expect
+      .poll(() =>
+        page.evaluate(({ year, month, day }) => window.diaryHarness!.draft(year, month, day), today),
+      )
+      .toBeNull();
+    await page.reload();
+    await page.waitForFunction(() => window.diaryHarness !== undefined);
+    await expect.poll(emojiInCell).toBe(3);
+    await todayCell.click();
+    await expect.poll(() => noteOf(page, today).inputValue()).toBe('First entry of the road.');
+    // A day with emoji does not open the picker.
+    expect(await stackOf(page)).toEqual(['shell', '/diary']);
+
+    await arrow(page, 'previous day').click();
+    await page.locator(`[data-day="${idOf(yesterday)}"] .diary-content-date`).waitFor();
+    await expect.poll(() => arrow(page, 'next day').getAttribute('aria-disabled')).toBe(null);
+    await arrow(page, 'next day').click();
+    await expect.poll(() => arrow(page, 'next day').getAttribute('aria-disabled')).toBe('true');
+    expect(await noteOf(page, today).inputValue()).toBe('First entry of the road.');
+
+    await page.getByRole('button', { name: 'more', exact: true }).click();
+    await page.locator('ion-action-sheet').getByText('Delete', { exact: true }).click();
+    await expect.poll(() => stackOf(page)).toEqual(['shell']);
+    expect(await stored()).toBeNull();
+    await expect.poll(emojiInCell).toBeLessThan(3);
+    expect(phone!.errors).toEqual([]);
+  });
+});
