@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 import type { CalendarFigures } from '../e2e/pages/calendar_harness';
 import { dragPager, monthAtTop } from '../e2e/support/calendar';
-import { buildTestApp, openTestBuild } from './lib/test-build';
+import { openGuestPhonePage } from './lib/test-build';
 
 const argument = (name: string, fallback: number) => {
   const i = process.argv.indexOf(name);
@@ -21,24 +21,17 @@ const FRAME_MS = 1000 / 60;
 
 const movingEmoji = (page: Page) => page.locator('.month-view .lottie-view-host svg').count();
 
-// The calendar runs as a guest and never reaches the backend, but its client wants a key.
-process.env.VITE_BACKEND_ANON_KEY ??= 'guest-only';
-if (!process.argv.includes('--skip-build')) buildTestApp();
-const { server, browser, close } = await openTestBuild();
+const { browser, server, context, page, close } = await openGuestPhonePage(NOW);
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.clock.setFixedTime(NOW);
   await page.goto(`${server.url}/e2e/pages/calendar.html?days=full`);
   await page.getByTestId('month-pager').waitFor();
-  await page.waitForFunction(() => document.querySelectorAll('.month-view .lottie-view-host svg').length >= 31, undefined, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    () => document.querySelectorAll('.month-view .lottie-view-host svg').length >= 31,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
   const startMoving = await movingEmoji(page);
 
   const cdp = await context.newCDPSession(page);
@@ -70,7 +63,9 @@ try {
       `    frames: ${f.frameGapsMs.length}; more than 16.7 ms apart: ${over(FRAME_MS + 0.5)} ` +
         `(more than 33.4 ms: ${over(2 * FRAME_MS + 0.5)}); longest gap: ${max(f.frameGapsMs)} ms`,
     );
-    console.log(`    animation frames over 50 ms: ${f.longFramesMs.length}, longest: ${max(f.longFramesMs)} ms`);
+    console.log(
+      `    animation frames over 50 ms: ${f.longFramesMs.length}, longest: ${max(f.longFramesMs)} ms`,
+    );
   };
   console.log(
     `Calendar paged back ${months} months by touch drags, ${rate}× CPU slowdown, 390 × 844 at 3×, ` +

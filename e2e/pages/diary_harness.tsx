@@ -12,6 +12,7 @@ import { createStore, Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installColorScheme } from '../../src/extensions/color_scheme_css';
+import { Diary } from '../../src/model/diary';
 import { TranslationProvider } from '../../src/i18n';
 import { AppRouter } from '../../src/main/router/app_router';
 import { ROUTE_SCREENS, ROUTE_SHELL } from '../../src/main/router/route_screens';
@@ -39,6 +40,8 @@ export interface DiaryHarness {
   draft(year: number, month: number, day: number): Promise<string | null>;
   /** The routes on the root stack, bottom first. */
   stack(): string[];
+  /** Stores a day in the guest store, as if saved earlier. */
+  seed(year: number, month: number, day: number, note: string, emoji: string[]): Promise<void>;
 }
 
 declare global {
@@ -75,6 +78,8 @@ async function start() {
       return drafts.find((draft) => draft.id % 100 === day)?.note ?? null;
     },
     stack: () => router.getState().entries.map((entry) => entry.route?.name ?? entry.kind),
+    seed: (year, month, day, note, emoji) =>
+      DiaryService.to.upsertDiary(Diary.create(year, month, day, { note, emoticonStrings: emoji })),
   };
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

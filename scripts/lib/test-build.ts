@@ -2,7 +2,7 @@
 // pages of that build.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../../e2e/support/chromium';
 import { startStaticServer, type StaticServer } from './static-server';
 
@@ -41,4 +41,31 @@ export async function openTestBuild(): Promise<{
       await server.close();
     },
   };
+}
+
+/**
+ * For benchmarks of guest screens: builds the test app unless `--skip-build`
+ * was given (the guest never reaches the backend, but its client wants a
+ * key), serves it, and opens one 390 × 844 phone page at 3× whose clock
+ * stands at `now`.
+ */
+export async function openGuestPhonePage(now: Date): Promise<{
+  server: StaticServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}> {
+  process.env.VITE_BACKEND_ANON_KEY ??= 'guest-only';
+  if (!process.argv.includes('--skip-build')) buildTestApp();
+  const opened = await openTestBuild();
+  const context = await opened.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.clock.setFixedTime(now);
+  return { ...opened, context, page };
 }
