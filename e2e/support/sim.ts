@@ -4,6 +4,7 @@ import type { AppLifecycleState } from '../../src/platform/lifecycle/lifecycle';
 import type { AccelerometerReading } from '../../src/platform/motion/motion';
 import type { DeviceOrientation } from '../../src/platform/orientation/orientation';
 import type { PackageInfo } from '../../src/platform/package_info/package_info';
+import type { TrackingStatus } from '../../src/platform/tracking/tracking';
 import type { SimulatedCallLog } from '../../src/platform/sets/simulated';
 import type {} from '../../src/platform/test_handle';
 
@@ -25,6 +26,10 @@ export interface Sim {
   /** One accelerometer sample, in m/s² along the device's axes (upright reads about (0, 9.81, 0)). */
   tilt(reading: AccelerometerReading): Promise<void>;
   setOrientation(orientation: DeviceOrientation): Promise<void>;
+  /** How often the app let the display turn to all four orientations. */
+  allowAllOrientationsCount(): Promise<number>;
+  /** The advertising-tracking permission and how many times its question was shown. */
+  tracking(): Promise<{ status: TrackingStatus; prompts: number }>;
 }
 
 const MISSING =
@@ -48,5 +53,11 @@ export function sim(page: Page): Sim {
     setBrowserAnswer: (accepted) => page.evaluate((a) => window.__tavlinSim!.browser.setAnswer(a), accepted),
     tilt: (reading) => page.evaluate((r) => window.__tavlinSim!.motion.emit(r), reading),
     setOrientation: (orientation) => page.evaluate((o) => window.__tavlinSim!.orientation.set(o), orientation),
+    allowAllOrientationsCount: () => page.evaluate(() => window.__tavlinSim!.orientation.allowAllCount()),
+    tracking: () =>
+      page.evaluate(async () => ({
+        status: await window.__tavlinSim!.tracking.status(),
+        prompts: window.__tavlinSim!.tracking.promptCount(),
+      })),
   };
 }

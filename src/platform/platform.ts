@@ -4,6 +4,7 @@ import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { DeviceLocale } from './locale/locale';
 import type { Motion } from './motion/motion';
 import type { DisplayOrientation } from './orientation/orientation';
+import type { TrackingPermission } from './tracking/tracking';
 import type { PackageInfoSource } from './package_info/package_info';
 import type { Preferences } from './preferences/preferences';
 import type { Analytics } from './reporting/analytics';
@@ -25,6 +26,7 @@ export interface Platform {
   readonly packageInfo: PackageInfoSource;
   readonly motion: Motion;
   readonly orientation: DisplayOrientation;
+  readonly tracking: TrackingPermission;
   readonly analytics: Analytics;
   readonly crash: CrashReporter;
 }

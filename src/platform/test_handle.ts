@@ -26,6 +26,7 @@ export interface TestHandle {
   readonly packageInfo: SimulatedPlatform['packageInfo'];
   readonly motion: SimulatedPlatform['motion'];
   readonly orientation: SimulatedPlatform['orientation'];
+  readonly tracking: SimulatedPlatform['tracking'];
   readonly analytics: SimulatedPlatform['analytics'];
   readonly crash: SimulatedPlatform['crash'];
   /** A copy of everything the app asked for so far. */
@@ -64,6 +65,7 @@ export function exposeTestHandle(win: Window, sim: SimulatedPlatform): TestHandl
     packageInfo: sim.packageInfo,
     motion: sim.motion,
     orientation: sim.orientation,
+    tracking: sim.tracking,
     analytics: sim.analytics,
     crash: sim.crash,
     calls: () => readCallLog(sim),

@@ -9,6 +9,7 @@ import { NativePackageInfo } from '../package_info/native';
 import type { Platform } from '../platform';
 import { NativePreferences } from '../preferences/native';
 import { createReporting } from '../reporting/reporting';
+import { createNativeTracking } from '../tracking/native';
 import { NativeVibration } from '../vibration/native';
 
 /** The phone's facilities through the Capacitor plugins. */
@@ -25,6 +26,7 @@ export function createNativePlatform(win: Window, cloudService = configuredCloud
     packageInfo: new NativePackageInfo(),
     motion: new NativeMotion(win),
     orientation: new NativeOrientation(),
+    tracking: createNativeTracking(),
     ...createReporting(cloudService),
   };
 }

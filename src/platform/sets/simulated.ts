@@ -14,6 +14,7 @@ import type { Preferences } from '../preferences/preferences';
 import { SimulatedPreferences } from '../preferences/simulated';
 import type { CrashReport } from '../reporting/crash';
 import { AnalyticsRecorder, CrashRecorder, type RecordedEvent } from '../reporting/recorder';
+import { SimulatedTracking } from '../tracking/simulated';
 import { SimulatedVibration } from '../vibration/simulated';
 
 /** A platform set whose facilities tests can script and read back. */
@@ -27,6 +28,7 @@ export interface SimulatedPlatform extends Platform {
   readonly packageInfo: SimulatedPackageInfo;
   readonly motion: SimulatedMotion;
   readonly orientation: SimulatedOrientation;
+  readonly tracking: SimulatedTracking;
   readonly analytics: AnalyticsRecorder;
   readonly crash: CrashRecorder;
 }
@@ -53,6 +55,7 @@ export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPl
     packageInfo: new SimulatedPackageInfo(),
     motion: new SimulatedMotion(),
     orientation: new SimulatedOrientation(start.orientation),
+    tracking: new SimulatedTracking(),
     analytics: new AnalyticsRecorder(),
     crash: new CrashRecorder(),
   };

@@ -9,6 +9,7 @@ import { WebPackageInfo } from '../package_info/web';
 import type { Platform } from '../platform';
 import { WebPreferences } from '../preferences/web';
 import { createReporting } from '../reporting/reporting';
+import { UnsupportedTracking } from '../tracking/tracking';
 import { WebVibration } from '../vibration/web';
 
 /** The browser's own facilities. */
@@ -24,6 +25,8 @@ export function createWebPlatform(win: Window, cloudService = configuredCloudSer
     packageInfo: new WebPackageInfo(),
     motion: new WebMotion(win),
     orientation: new WebOrientation(win),
+    // Browsers have no advertising-tracking permission.
+    tracking: new UnsupportedTracking(),
     ...createReporting(cloudService),
   };
 }
