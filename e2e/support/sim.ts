@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { Brightness } from '../../src/platform/brightness/brightness';
+import type { SimulatedGoogleAnswer } from '../../src/platform/google_sign_in/simulated';
+import type { WidgetRequest } from '../../src/platform/home_widget/simulated';
 import type { AppLifecycleState } from '../../src/platform/lifecycle/lifecycle';
 import type { AccelerometerReading } from '../../src/platform/motion/motion';
 import type { DeviceOrientation } from '../../src/platform/orientation/orientation';
@@ -23,6 +25,18 @@ export interface Sim {
   setPackageInfo(changes: Partial<PackageInfo>): Promise<void>;
   /** What the app's next attempts to open an address answer. */
   setBrowserAnswer(accepted: boolean): Promise<void>;
+  /** What the Google account picker does on the next sign-ins. */
+  setGoogleAnswer(answer: SimulatedGoogleAnswer): Promise<void>;
+  /** Hands a link to the running app, as the system does. */
+  openAppLink(link: string): Promise<void>;
+  /** Makes deleting the push token fail with this message (null: succeed). */
+  setPushTokenDeleteFailure(message: string | null): Promise<void>;
+  /** The values the app stored for the home-screen widget, by key. */
+  widgetValues(): Promise<Record<string, string>>;
+  /** The redraw and pin requests the app made of the widget. */
+  widgetRequests(): Promise<WidgetRequest[]>;
+  /** With a message, every later widget request fails with it; null ends that. */
+  setWidgetFailure(message: string | null): Promise<void>;
   /** One accelerometer sample, in m/s² along the device's axes (upright reads about (0, 9.81, 0)). */
   tilt(reading: AccelerometerReading): Promise<void>;
   setOrientation(orientation: DeviceOrientation): Promise<void>;
@@ -51,6 +65,13 @@ export function sim(page: Page): Sim {
     setBrightness: (brightness) => page.evaluate((b) => window.__tavlinSim!.brightness.set(b), brightness),
     setPackageInfo: (changes) => page.evaluate((c) => window.__tavlinSim!.packageInfo.set(c), changes),
     setBrowserAnswer: (accepted) => page.evaluate((a) => window.__tavlinSim!.browser.setAnswer(a), accepted),
+    setGoogleAnswer: (answer) => page.evaluate((a) => window.__tavlinSim!.googleSignIn.setAnswer(a), answer),
+    openAppLink: (link) => page.evaluate((l) => window.__tavlinSim!.appLinks.open(l), link),
+    setPushTokenDeleteFailure: (message) =>
+      page.evaluate((m) => window.__tavlinSim!.push.setDeleteFailure(m), message),
+    widgetValues: () => page.evaluate(() => window.__tavlinSim!.homeWidget.values()),
+    widgetRequests: () => page.evaluate(() => window.__tavlinSim!.homeWidget.log()),
+    setWidgetFailure: (message) => page.evaluate((m) => window.__tavlinSim!.homeWidget.setFailure(m), message),
     tilt: (reading) => page.evaluate((r) => window.__tavlinSim!.motion.emit(r), reading),
     setOrientation: (orientation) => page.evaluate((o) => window.__tavlinSim!.orientation.set(o), orientation),
     allowAllOrientationsCount: () => page.evaluate(() => window.__tavlinSim!.orientation.allowAllCount()),

@@ -1,12 +1,16 @@
+import type { AppLinks } from './app_links/app_links';
 import type { PlatformBrightness } from './brightness/brightness';
 import type { Browser } from './browser/browser';
+import type { HomeWidget } from './home_widget/home_widget';
 import type { AppLifecycle } from './lifecycle/lifecycle';
+import type { GoogleSignIn } from './google_sign_in/google_sign_in';
 import type { DeviceLocale } from './locale/locale';
 import type { Motion } from './motion/motion';
 import type { DisplayOrientation } from './orientation/orientation';
 import type { TrackingPermission } from './tracking/tracking';
 import type { PackageInfoSource } from './package_info/package_info';
 import type { Preferences } from './preferences/preferences';
+import type { PushMessaging } from './push/push';
 import type { Analytics } from './reporting/analytics';
 import type { CrashReporter } from './reporting/crash';
 import type { Vibration } from './vibration/vibration';
@@ -24,11 +28,15 @@ export interface Platform {
   readonly brightness: PlatformBrightness;
   readonly browser: Browser;
   readonly packageInfo: PackageInfoSource;
+  readonly googleSignIn: GoogleSignIn;
+  readonly appLinks: AppLinks;
+  readonly push: PushMessaging;
   readonly motion: Motion;
   readonly orientation: DisplayOrientation;
   readonly tracking: TrackingPermission;
   readonly analytics: Analytics;
   readonly crash: CrashReporter;
+  readonly homeWidget: HomeWidget;
 }
 
 let installed: Platform | null = null;

@@ -23,6 +23,9 @@ describe('the browser-test handle', () => {
     await app.analytics.logEvent('homebar_more');
     await app.analytics.logScreenView('/account');
     await app.crash.recordError(new Error('batch failed'), 'trace');
+    await app.googleSignIn.signIn({ clientId: 'ios-client', serverClientId: undefined });
+    await app.appLinks.openForReturn('https://backend.example/auth/v1/authorize?provider=apple').catch(() => undefined);
+    await app.push.deleteToken();
     const calls = handle.calls();
     expect(calls).toEqual({
       vibrations: [10],
@@ -30,6 +33,9 @@ describe('the browser-test handle', () => {
       analyticsEvents: [{ name: 'homebar_more', params: {} }],
       screenViews: ['/account'],
       crashReports: [{ message: 'Error: batch failed', stack: 'trace' }],
+      googleSignIns: [{ clientId: 'ios-client', serverClientId: undefined }],
+      pagesOpenedForReturn: ['https://backend.example/auth/v1/authorize?provider=apple'],
+      pushTokenDeletions: ['deleted'],
     });
     expect(JSON.parse(JSON.stringify(calls))).toEqual(calls);
 

@@ -1,6 +1,8 @@
 // Only builds for the browser tests import this module (see install.ts), so
 // production bundles contain neither the handle nor its name.
+import { WebAppLinks } from './app_links/web';
 import { WebBrightness } from './brightness/web';
+import { devIdentityProviderAddress } from './google_sign_in/google_sign_in';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences/web';
 import {
@@ -24,11 +26,15 @@ export interface TestHandle {
   readonly brightness: SimulatedPlatform['brightness'];
   readonly browser: SimulatedPlatform['browser'];
   readonly packageInfo: SimulatedPlatform['packageInfo'];
+  readonly googleSignIn: SimulatedPlatform['googleSignIn'];
+  readonly appLinks: SimulatedPlatform['appLinks'];
+  readonly push: SimulatedPlatform['push'];
   readonly motion: SimulatedPlatform['motion'];
   readonly orientation: SimulatedPlatform['orientation'];
   readonly tracking: SimulatedPlatform['tracking'];
   readonly analytics: SimulatedPlatform['analytics'];
   readonly crash: SimulatedPlatform['crash'];
+  readonly homeWidget: SimulatedPlatform['homeWidget'];
   /** A copy of everything the app asked for so far. */
   calls(): SimulatedCallLog;
   clearCalls(): void;
@@ -44,13 +50,17 @@ declare global {
  * The set for the browser tests: simulated facilities that start where the
  * browser stands (its languages and colour scheme, which the tests choose
  * per browser context), with the real localStorage preferences so that a
- * reload keeps them as a phone keeps its settings.
+ * reload keeps them as a phone keeps its settings, the page's own address as
+ * the app's link (a browser sign-in returns to it), and the local backend's
+ * development identity provider behind the simulated Google accounts.
  */
 export function createBrowserTestPlatform(win: Window): SimulatedPlatform {
   return createSimulatedPlatform({
     preferences: new WebPreferences(() => win.localStorage),
     languages: [...win.navigator.languages],
     brightness: new WebBrightness(win).current(),
+    devIdentityProvider: () => devIdentityProviderAddress(),
+    appLinks: new WebAppLinks(win),
   });
 }
 
@@ -63,11 +73,15 @@ export function exposeTestHandle(win: Window, sim: SimulatedPlatform): TestHandl
     brightness: sim.brightness,
     browser: sim.browser,
     packageInfo: sim.packageInfo,
+    googleSignIn: sim.googleSignIn,
+    appLinks: sim.appLinks,
+    push: sim.push,
     motion: sim.motion,
     orientation: sim.orientation,
     tracking: sim.tracking,
     analytics: sim.analytics,
     crash: sim.crash,
+    homeWidget: sim.homeWidget,
     calls: () => readCallLog(sim),
     clearCalls: () => clearCallLog(sim),
   };

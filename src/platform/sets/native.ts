@@ -1,6 +1,9 @@
+import { NativeAppLinks } from '../app_links/native';
 import { WebBrightness } from '../brightness/web';
 import { NativeBrowser } from '../browser/native';
 import { configuredCloudService } from '../config';
+import { NativeGoogleSignIn } from '../google_sign_in/native';
+import { NativeHomeWidget } from '../home_widget/native';
 import { NativeLifecycle } from '../lifecycle/native';
 import { NativeLocale } from '../locale/native';
 import { NativeMotion } from '../motion/native';
@@ -8,6 +11,7 @@ import { NativeOrientation } from '../orientation/native';
 import { NativePackageInfo } from '../package_info/native';
 import type { Platform } from '../platform';
 import { NativePreferences } from '../preferences/native';
+import { NativePushMessaging } from '../push/native';
 import { createReporting } from '../reporting/reporting';
 import { createNativeTracking } from '../tracking/native';
 import { NativeVibration } from '../vibration/native';
@@ -24,9 +28,13 @@ export function createNativePlatform(win: Window, cloudService = configuredCloud
     brightness: new WebBrightness(win),
     browser: new NativeBrowser(win),
     packageInfo: new NativePackageInfo(),
+    googleSignIn: new NativeGoogleSignIn(),
+    appLinks: new NativeAppLinks(),
+    push: new NativePushMessaging(),
     motion: new NativeMotion(win),
     orientation: new NativeOrientation(),
     tracking: createNativeTracking(),
     ...createReporting(cloudService),
+    homeWidget: new NativeHomeWidget(),
   };
 }

@@ -1,7 +1,12 @@
+import type { AppLinks } from '../app_links/app_links';
+import { SimulatedAppLinks } from '../app_links/simulated';
 import type { Brightness } from '../brightness/brightness';
 import { SimulatedBrightness } from '../brightness/simulated';
 import type { OpenedAddress } from '../browser/simulated';
 import { SimulatedBrowser } from '../browser/simulated';
+import type { GoogleSignInSettings } from '../google_sign_in/google_sign_in';
+import { SimulatedGoogleSignIn } from '../google_sign_in/simulated';
+import { SimulatedHomeWidget } from '../home_widget/simulated';
 import type { AppLifecycleState } from '../lifecycle/lifecycle';
 import { SimulatedLifecycle } from '../lifecycle/simulated';
 import { SimulatedLocale } from '../locale/simulated';
@@ -12,6 +17,7 @@ import { SimulatedPackageInfo } from '../package_info/simulated';
 import type { Platform } from '../platform';
 import type { Preferences } from '../preferences/preferences';
 import { SimulatedPreferences } from '../preferences/simulated';
+import { SimulatedPushMessaging, type TokenDeletion } from '../push/simulated';
 import type { CrashReport } from '../reporting/crash';
 import { AnalyticsRecorder, CrashRecorder, type RecordedEvent } from '../reporting/recorder';
 import { SimulatedTracking } from '../tracking/simulated';
@@ -26,11 +32,15 @@ export interface SimulatedPlatform extends Platform {
   readonly brightness: SimulatedBrightness;
   readonly browser: SimulatedBrowser;
   readonly packageInfo: SimulatedPackageInfo;
+  readonly googleSignIn: SimulatedGoogleSignIn;
+  readonly appLinks: SimulatedAppLinks;
+  readonly push: SimulatedPushMessaging;
   readonly motion: SimulatedMotion;
   readonly orientation: SimulatedOrientation;
   readonly tracking: SimulatedTracking;
   readonly analytics: AnalyticsRecorder;
   readonly crash: CrashRecorder;
+  readonly homeWidget: SimulatedHomeWidget;
 }
 
 /** Where a simulated device starts. */
@@ -40,6 +50,10 @@ export interface SimulatedStart {
   languages?: readonly string[];
   brightness?: Brightness;
   lifecycle?: AppLifecycleState;
+  /** Where simulated Google accounts get their tokens: a local backend's development identity provider. */
+  devIdentityProvider?: () => string;
+  /** Real app links to follow (the browser tests use the page's own). */
+  appLinks?: AppLinks;
   orientation?: DeviceOrientation;
 }
 
@@ -53,11 +67,15 @@ export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPl
     brightness: new SimulatedBrightness(start.brightness),
     browser: new SimulatedBrowser(),
     packageInfo: new SimulatedPackageInfo(),
+    googleSignIn: new SimulatedGoogleSignIn(start.devIdentityProvider),
+    appLinks: new SimulatedAppLinks(start.appLinks),
+    push: new SimulatedPushMessaging(),
     motion: new SimulatedMotion(),
     orientation: new SimulatedOrientation(start.orientation),
     tracking: new SimulatedTracking(),
     analytics: new AnalyticsRecorder(),
     crash: new CrashRecorder(),
+    homeWidget: new SimulatedHomeWidget(),
   };
 }
 
@@ -68,6 +86,9 @@ export interface SimulatedCallLog {
   analyticsEvents: RecordedEvent[];
   screenViews: string[];
   crashReports: CrashReport[];
+  googleSignIns: GoogleSignInSettings[];
+  pagesOpenedForReturn: string[];
+  pushTokenDeletions: TokenDeletion[];
 }
 
 export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
@@ -77,6 +98,9 @@ export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
     analyticsEvents: sim.analytics.events(),
     screenViews: sim.analytics.screenViews(),
     crashReports: sim.crash.reports(),
+    googleSignIns: sim.googleSignIn.log(),
+    pagesOpenedForReturn: sim.appLinks.log(),
+    pushTokenDeletions: sim.push.log(),
   };
 }
 
@@ -85,4 +109,7 @@ export function clearCallLog(sim: SimulatedPlatform): void {
   sim.browser.clearLog();
   sim.analytics.clear();
   sim.crash.clear();
+  sim.googleSignIn.clearLog();
+  sim.appLinks.clearLog();
+  sim.push.clearLog();
 }

@@ -1,6 +1,10 @@
+import { WebAppLinks } from '../app_links/web';
 import { WebBrightness } from '../brightness/web';
 import { WebBrowser } from '../browser/web';
 import { configuredCloudService } from '../config';
+import { devIdentityProviderAddress } from '../google_sign_in/google_sign_in';
+import { DevIdentityGoogleSignIn, promptForAccount } from '../google_sign_in/web';
+import { SimulatedHomeWidget } from '../home_widget/simulated';
 import { WebLifecycle } from '../lifecycle/web';
 import { WebLocale } from '../locale/web';
 import { WebMotion } from '../motion/web';
@@ -8,6 +12,7 @@ import { WebOrientation } from '../orientation/web';
 import { WebPackageInfo } from '../package_info/web';
 import type { Platform } from '../platform';
 import { WebPreferences } from '../preferences/web';
+import { SimulatedPushMessaging } from '../push/simulated';
 import { createReporting } from '../reporting/reporting';
 import { UnsupportedTracking } from '../tracking/tracking';
 import { WebVibration } from '../vibration/web';
@@ -23,10 +28,16 @@ export function createWebPlatform(win: Window, cloudService = configuredCloudSer
     brightness: new WebBrightness(win),
     browser: new WebBrowser(win),
     packageInfo: new WebPackageInfo(),
+    googleSignIn: new DevIdentityGoogleSignIn(() => devIdentityProviderAddress(), promptForAccount(win)),
+    appLinks: new WebAppLinks(win),
+    // A browser has no push service of the app's.
+    push: new SimulatedPushMessaging(),
     motion: new WebMotion(win),
     orientation: new WebOrientation(win),
     // Browsers have no advertising-tracking permission.
     tracking: new UnsupportedTracking(),
     ...createReporting(cloudService),
+    // Browsers have no home screen widget: the values stay in memory.
+    homeWidget: new SimulatedHomeWidget(),
   };
 }

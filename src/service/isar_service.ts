@@ -1,0 +1,304 @@
+// The object database on the device: copies of diary days, the unsaved draft
+// notes, and for a signed-in user copies of profiles and of friends'
+// statistics, shown before a fresher answer arrives. Nothing here talks to
+// the network.
+import { Dexie, type EntityTable } from 'dexie';
+import { dayId } from '../model/calendar_day';
+import { Diary } from '../model/diary';
+import { TemporaryDiary } from '../model/temporary_diary';
+import { currentUser } from './current_user';
+
+/** The statistics periods, in the order of their stored byte. */
+export const STATISTICS_FILTERS = [
+  'monthly',
+  'last14days',
+  'last30days',
+  'last90days',
+  'last180days',
+  'last12months',
+] as const;
+export type StatisticsFilterName = (typeof STATISTICS_FILTERS)[number];
+
+/** A profile as the cache keeps it: the privacy switches are not kept. */
+export interface CachedProfile {
+  /** The cache's key, assigned when the profile is first stored. */
+  readonly id?: number;
+  readonly uid: string;
+  readonly nickname: string;
+  readonly avatarUrl?: string;
+  readonly lastUpdatedAt?: Date;
+  /** The friend's place in the user's own order of the friend list. */
+  readonly savedOrder?: number;
+  readonly lastCheckedAt?: Date;
+}
+
+/** A friend's cached statistics of one period. */
+export interface CachedStats {
+  readonly id: number;
+  readonly uid: string;
+  readonly filter: StatisticsFilterName;
+  /** A JSON object text: emoji identifier → count. */
+  readonly emojiJson: string;
+}
+
+// Stored forms: date-times as instants in epoch milliseconds, every field
+// but the key optional, as records written by older versions may lack any.
+interface DiaryRecord {
+  id: number;
+  emoticonStrings?: string[];
+  imageUrls?: string[];
+  note?: string;
+  updatedAt?: number;
+}
+interface TemporaryDiaryRecord {
+  id: number;
+  note?: string;
+}
+interface ProfileRecord {
+  id?: number;
+  avatarUrl?: string;
+  lastCheckedAt?: number;
+  lastUpdatedAt?: number;
+  nickname?: string;
+  savedOrder?: number;
+  uid: string;
+}
+interface StatsRecord {
+  id?: number;
+  emojiJson?: string;
+  filter?: number;
+  uid: string;
+}
+
+export const CACHE_DATABASE_NAME = 'Tavlin';
+
+class CacheDatabase extends Dexie {
+  Diary!: EntityTable<DiaryRecord, 'id'>;
+  Profile!: EntityTable<ProfileRecord, 'id'>;
+  Stats!: EntityTable<StatsRecord, 'id'>;
+  TemporaryDiary!: EntityTable<TemporaryDiaryRecord, 'id'>;
+
+  constructor(name: string) {
+    super(name);
+    this.version(1).stores({
+      Diary: 'id',
+      // Unique by uid: a second profile of a uid is stored in place of the first.
+      Profile: '++id, &uid',
+      // Unique by (uid, filter): saving a pair again replaces the older record.
+      Stats: '++id, &[uid+filter]',
+      TemporaryDiary: 'id',
+    });
+  }
+}
+
+/** The databases this process has open, by name. */
+const openDatabases = new Map<string, CacheDatabase>();
+
+const millis = (date: Date | undefined) => (date === undefined ? undefined : date.getTime());
+const dateOf = (value: number | undefined) => (value === undefined ? undefined : new Date(value));
+
+function diaryOf(record: DiaryRecord): Diary {
+  return new Diary({
+    id: record.id,
+    note: record.note ?? '',
+    emoticonStrings: record.emoticonStrings ?? [],
+    imageUrls: record.imageUrls ?? [],
+    updatedAt: dateOf(record.updatedAt),
+  });
+}
+
+function diaryRecord(diary: Diary): DiaryRecord {
+  const record: DiaryRecord = {
+    id: diary.id,
+    emoticonStrings: [...diary.emoticonStrings],
+    imageUrls: [...diary.imageUrls],
+    note: diary.note,
+  };
+  if (diary.updatedAt) record.updatedAt = diary.updatedAt.getTime();
+  return record;
+}
+
+function profileOf(record: ProfileRecord): CachedProfile {
+  return Object.freeze({
+    id: record.id,
+    uid: record.uid ?? '',
+    nickname: record.nickname ?? '',
+    avatarUrl: record.avatarUrl,
+    lastUpdatedAt: dateOf(record.lastUpdatedAt),
+    savedOrder: record.savedOrder,
+    lastCheckedAt: dateOf(record.lastCheckedAt),
+  });
+}
+
+/** The stored form, without a key: the key is found through the uid. */
+function profileRecord(profile: CachedProfile): ProfileRecord {
+  const record: ProfileRecord = { uid: profile.uid, nickname: profile.nickname };
+  if (profile.avatarUrl !== undefined) record.avatarUrl = profile.avatarUrl;
+  if (profile.lastUpdatedAt !== undefined) record.lastUpdatedAt = millis(profile.lastUpdatedAt);
+  if (profile.savedOrder !== undefined) record.savedOrder = profile.savedOrder;
+  if (profile.lastCheckedAt !== undefined) record.lastCheckedAt = millis(profile.lastCheckedAt);
+  return record;
+}
+
+function statsOf(record: StatsRecord): CachedStats {
+  const filter = STATISTICS_FILTERS[record.filter ?? 0] ?? 'monthly';
+  return Object.freeze({ id: record.id ?? 0, uid: record.uid ?? '', filter, emojiJson: record.emojiJson ?? '' });
+}
+
+const filterIndex = (filter: StatisticsFilterName): number => {
+  const index = STATISTICS_FILTERS.indexOf(filter);
+  if (index < 0) throw new RangeError(`Not a statistics period: ${JSON.stringify(filter)}.`);
+  return index;
+};
+
+/** The first and last key of a month's days, both with day 0 (December ends at 13, day 0). */
+const monthKeys = (year: number, month: number): [number, number] => [dayId(year, month, 0), dayId(year, month + 1, 0)];
+
+export interface IsarServiceOptions {
+  /** The database's name; one per app. */
+  readonly name?: string;
+  /** The signed-in user's identifier, or undefined for a guest. */
+  readonly userId?: () => string | undefined;
+}
+
+export class IsarService {
+  private static shared: IsarService | undefined;
+
+  private db: CacheDatabase | undefined;
+  private readonly name: string;
+  private readonly userId: () => string | undefined;
+
+  constructor(options: IsarServiceOptions = {}) {
+    this.name = options.name ?? CACHE_DATABASE_NAME;
+    this.userId = options.userId ?? (() => currentUser.id);
+  }
+
+  /** The process-wide service, created on first use. */
+  static get instance(): IsarService {
+    IsarService.shared ??= new IsarService();
+    return IsarService.shared;
+  }
+
+  /** Opens the database, or takes the one this process already has open; does nothing when it holds one. */
+  async init(): Promise<void> {
+    if (this.db) return;
+    let db = openDatabases.get(this.name);
+    if (!db) {
+      db = new CacheDatabase(this.name);
+      await db.open();
+      openDatabases.set(this.name, db);
+    }
+    this.db = db;
+  }
+
+  private get database(): CacheDatabase {
+    if (!this.db) throw new Error('The object database is not open yet: start-up opens it first.');
+    return this.db;
+  }
+
+  async getDiary(year: number, month: number, day: number): Promise<Diary | undefined> {
+    const record = await this.database.Diary.get(dayId(year, month, day));
+    return record ? diaryOf(record) : undefined;
+  }
+
+  async upsertDiary(diary: Diary): Promise<void> {
+    const db = this.database;
+    await db.transaction('rw', db.Diary, () => db.Diary.put(diaryRecord(diary)));
+  }
+
+  async upsertDiaries(diaries: readonly Diary[]): Promise<void> {
+    const db = this.database;
+    await db.transaction('rw', db.Diary, () => db.Diary.bulkPut(diaries.map(diaryRecord)));
+  }
+
+  /** The cached days of the month, in ascending order. */
+  async getDiaryInMonth(year: number, month: number): Promise<Diary[]> {
+    const [from, to] = monthKeys(year, month);
+    return (await this.database.Diary.where(':id').between(from, to, true, true).toArray()).map(diaryOf);
+  }
+
+  async getTemporaryDiaryInMonth(year: number, month: number): Promise<TemporaryDiary[]> {
+    const [from, to] = monthKeys(year, month);
+    const records = await this.database.TemporaryDiary.where(':id').between(from, to, true, true).toArray();
+    return records.map((record) => new TemporaryDiary(record.id, record.note));
+  }
+
+  /** Stores the day's draft in place of its previous one. */
+  async upsertTemporaryDiaryNote(year: number, month: number, day: number, note: string): Promise<TemporaryDiary> {
+    const draft = new TemporaryDiary(dayId(year, month, day), note);
+    const db = this.database;
+    await db.transaction('rw', db.TemporaryDiary, () => db.TemporaryDiary.put({ id: draft.id, note: draft.note }));
+    return draft;
+  }
+
+  /** Deletes the day's draft; a day without one is no failure. */
+  async deleteTemporaryDiary(year: number, month: number, day: number): Promise<void> {
+    const db = this.database;
+    await db.transaction('rw', db.TemporaryDiary, () => db.TemporaryDiary.delete(dayId(year, month, day)));
+  }
+
+  /** Stores a friend's statistics of one period in place of the older record of that user and period. */
+  async saveStats(uid: string, filter: StatisticsFilterName, emojiJson: string): Promise<void> {
+    const db = this.database;
+    const index = filterIndex(filter);
+    await db.transaction('rw', db.Stats, async () => {
+      await db.Stats.where('[uid+filter]').equals([uid, index]).delete();
+      await db.Stats.add({ uid, filter: index, emojiJson });
+    });
+  }
+
+  async fetchStats(uid: string, filter: StatisticsFilterName): Promise<CachedStats | undefined> {
+    const record = await this.database.Stats.where('[uid+filter]').equals([uid, filterIndex(filter)]).first();
+    return record ? statsOf(record) : undefined;
+  }
+
+  /** Every cached profile but the signed-in user's own; empty for a guest. */
+  async fetchFriends(): Promise<CachedProfile[]> {
+    const own = this.userId();
+    if (own === undefined) return [];
+    return (await this.database.Profile.where('uid').notEqual(own).toArray()).map(profileOf);
+  }
+
+  /** The signed-in user's cached profile; absent for a guest. */
+  async fetchMyProfile(): Promise<CachedProfile | undefined> {
+    const own = this.userId();
+    if (own === undefined) return undefined;
+    const record = await this.database.Profile.where('uid').equals(own).first();
+    return record ? profileOf(record) : undefined;
+  }
+
+  /** Stores the profile in place of the cached one with the same uid; absent does nothing. */
+  async saveProfile(profile: CachedProfile | undefined): Promise<void> {
+    if (!profile) return;
+    const db = this.database;
+    await db.transaction('rw', db.Profile, () => this.putByUid(db, profileRecord(profile)));
+  }
+
+  /**
+   * Replaces the cached friends by the given profiles in one transaction. The
+   * signed-in user's own profile stays: the friend list never holds it, and
+   * dropping it would leave the own profile unknown until it is fetched again.
+   */
+  async cleanAndSaveProfiles(profiles: readonly CachedProfile[]): Promise<void> {
+    const db = this.database;
+    const own = this.userId();
+    await db.transaction('rw', db.Profile, async () => {
+      await (own === undefined ? db.Profile.clear() : db.Profile.where('uid').notEqual(own).delete());
+      for (const profile of profiles) await this.putByUid(db, profileRecord(profile));
+    });
+  }
+
+  /** Deletes every record of all four collections in one transaction. */
+  async clear(): Promise<void> {
+    const db = this.database;
+    await db.transaction('rw', [db.Diary, db.Profile, db.Stats, db.TemporaryDiary], async () => {
+      await Promise.all([db.Diary.clear(), db.Profile.clear(), db.Stats.clear(), db.TemporaryDiary.clear()]);
+    });
+  }
+
+  /** Stores through the unique uid: the record takes the key of the cached profile of that uid, if any. */
+  private async putByUid(db: CacheDatabase, record: ProfileRecord): Promise<void> {
+    const existing = await db.Profile.where('uid').equals(record.uid).first();
+    await db.Profile.put(existing?.id === undefined ? record : { ...record, id: existing.id });
+  }
+}
