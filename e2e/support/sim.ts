@@ -44,6 +44,10 @@ export interface Sim {
   allowAllOrientationsCount(): Promise<number>;
   /** The advertising-tracking permission and how many times its question was shown. */
   tracking(): Promise<{ status: TrackingStatus; prompts: number }>;
+  /** How many times the app asked to allow notifications. */
+  pushPermissionRequests(): Promise<number>;
+  /** The user taps a push notification carrying this data. */
+  tapNotification(data: Record<string, string>): Promise<void>;
 }
 
 const MISSING =
@@ -75,6 +79,8 @@ export function sim(page: Page): Sim {
     tilt: (reading) => page.evaluate((r) => window.__tavlinSim!.motion.emit(r), reading),
     setOrientation: (orientation) => page.evaluate((o) => window.__tavlinSim!.orientation.set(o), orientation),
     allowAllOrientationsCount: () => page.evaluate(() => window.__tavlinSim!.orientation.allowAllCount()),
+    tapNotification: (data) => page.evaluate((d) => window.__tavlinSim!.push.tapNotification(d), data),
+    pushPermissionRequests: () => page.evaluate(() => window.__tavlinSim!.push.permissionRequestCount()),
     tracking: () =>
       page.evaluate(async () => ({
         status: await window.__tavlinSim!.tracking.status(),

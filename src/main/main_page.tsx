@@ -3,21 +3,24 @@
 // reactions that need a screen: the first actions half a second after it is
 // shown, the moves on sign-in and sign-out, and the refresh on return to the
 // foreground.
+import { useStore, type Atom } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 import { QelScaffold } from '../qel_ui_kit/qel_scaffold';
 import { BottomBar } from './bottom_bar';
 import {
   FIRST_ACTIONS_DELAY_MS,
+  onAuthChange,
   onLifecycleChange,
   onTabTap,
   runFirstActions,
+  type AuthChange,
   type MainPageHandle,
   type MainPageServices,
 } from './main_page_actions';
 import type { Unsubscribe } from '../platform/listeners';
 import { platform } from '../platform/platform';
 import { useNavigation } from './router/navigation';
-import type { BranchIndex } from './router/route_table';
+import type { BranchIndex, RouteName } from './router/route_table';
 import type { ShellHandle } from './router/screens';
 import './main_page.css';
 
@@ -26,12 +29,35 @@ export interface MainPageProps {
   readonly services: MainPageServices;
   /** Messages in the inbox and friend requests waiting, for the badges. */
   readonly badgeCounts: { readonly messages: number; readonly requests: number };
+  /** The kind of the last authentication event ("SIGNED_IN", "SIGNED_OUT", …), null before the first. */
+  readonly authEvents: Atom<string | null>;
 }
 
-export function MainPage({ shell, services, badgeCounts }: MainPageProps) {
+function authChangeOf(kind: string | null): AuthChange {
+  if (kind === 'SIGNED_IN') return 'signedIn';
+  if (kind === 'SIGNED_OUT') return 'signedOut';
+  return 'other';
+}
+
+export function MainPage({ shell, services, badgeCounts, authEvents }: MainPageProps) {
   const nav = useNavigation();
+  const store = useStore();
   const latest = useRef(services);
   latest.current = services;
+
+  // Sign-in and sign-out move the app, for as long as the page exists.
+  useEffect(() => {
+    let last = store.get(authEvents);
+    const page = { go: (name: RouteName) => void nav.go(name) };
+    return store.sub(authEvents, () => {
+      const kind = store.get(authEvents);
+      if (kind === last) return;
+      last = kind;
+      onAuthChange(authChangeOf(kind), latest.current, page).catch(
+        (error: unknown) => console.error('The upload offer after a sign-in failed', error),
+      );
+    });
+  }, [store, authEvents, nav]);
 
   useEffect(() => {
     let mounted = true;

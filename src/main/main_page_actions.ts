@@ -81,7 +81,11 @@ export async function runFirstActions(services: MainPageServices, page: MainPage
 export type AuthChange = 'signedIn' | 'signedOut' | 'other';
 
 /** Moves the app on sign-in (to the calendar, then the upload offer) and on sign-out (to the sign-in screen). */
-export async function onAuthChange(change: AuthChange, services: MainPageServices, page: MainPageHandle): Promise<void> {
+export async function onAuthChange(
+  change: AuthChange,
+  services: Pick<MainPageServices, 'tryShowDiaryUpload'>,
+  page: Pick<MainPageHandle, 'go'>,
+): Promise<void> {
   if (change === 'signedIn') {
     page.go('calendar');
     await services.tryShowDiaryUpload();
