@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openPhone, type PhoneSession } from './support/browser';
+import { sim } from './support/sim';
+
+function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+async function atPath(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((want) => window.location.pathname === want, path, { timeout: 10_000 });
+}
+
+/** Waits until no sheet or page is moving. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.waitForFunction(() =>
+    [document, ...[...document.querySelectorAll('ion-modal')].map((m) => m.shadowRoot!)]
+      .flatMap((root) => root.getAnimations())
+      .every((a) => a.playState !== 'running'),
+  );
+}
+
+/** Closes the sheet that is coming up, as the device's back gesture does. */
+async function closeSheet(page: Page): Promise<void> {
+  await page.locator('ion-modal.show-modal').waitFor();
+  await settled(page);
+  await page.keyboard.press('Escape');
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+}
+
+const tab = (page: Page, name: 'Calendar' | 'Friends' | 'My') =>
+  page.locator('nav.bottom-bar').getByRole('button', { name, exact: true });
+
+describe('the app shell', () => {
+  let phone: PhoneSession;
+  let page: Page;
+
+  beforeAll(async () => {
+    phone = await openPhone();
+    page = phone.page;
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('says which start-up step failed, and starts when tried again', async () => {
+    await page.route('**/assets/emojis.json', (route) => route.fulfill({ status: 503, body: 'unavailable' }));
+    await page.goto(phone.baseUrl);
+    const error = page.getByTestId('startup-error');
+    await error.waitFor();
+    expect(await error.textContent()).toContain('“Reading the emoji catalogue” failed');
+    expect(await page.locator('.tavlin-root-stack').count()).toBe(0);
+
+    await page.unroute('**/assets/emojis.json');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.locator('.tavlin-root-stack').waitFor();
+    expect(await error.count()).toBe(0);
+    phone.errors.length = 0;
+  });
+
+  it('opens the sign-in screen on a first launch, after asking for notifications and, a second later, tracking', async () => {
+    await page.goto(phone.baseUrl);
+    await sim(page).ready();
+    await atPath(page, '/login');
+    expect(await page.locator('nav.bottom-bar').count()).toBe(0);
+    expect(await sim(page).pushPermissionRequests()).toBe(1);
+    await page.waitForFunction(() => window.__tavlinSim!.tracking.promptCount() > 0);
+    expect(await sim(page).tracking()).toEqual({ status: 'denied', prompts: 1 });
+  });
+
+  it('opens the calendar tab once the guest choice is stored, and offers signing in over it', async () => {
+    await page.evaluate(() => localStorage.setItem('tavlin.prefs:KEY_LOGIN_OR_GUEST', 'true'));
+    await page.goto(phone.baseUrl);
+    await sim(page).ready();
+    await tab(page, 'Calendar').waitFor();
+    expect(await tab(page, 'Calendar').locator('[aria-current="page"]').count()).toBe(1);
+
+    // Half a second after the main page is shown, the first two launches offer signing in.
+    await atPath(page, '/guestLogin');
+    await closeSheet(page);
+    await atPath(page, '/');
+  });
+
+  it('switches tabs with a vibration and an event each, and keeps the tab on reload', async () => {
+    await sim(page).clearCalls();
+    await tab(page, 'Friends').click();
+    await atPath(page, '/friends');
+    await tab(page, 'My').click();
+    await atPath(page, '/my');
+    // The shown tab takes no taps.
+    await tab(page, 'My').click({ force: true });
+    await tab(page, 'Calendar').click();
+    await atPath(page, '/');
+    await tab(page, 'My').click();
+    await atPath(page, '/my');
+    const calls = await sim(page).calls();
+    expect(calls.vibrations).toEqual([10, 10, 10, 10]);
+    expect(calls.analyticsEvents.map((e) => e.name)).toEqual([
+      'homebar_statistics',
+      'homebar_more',
+      'homebar_calendar',
+      'homebar_more',
+    ]);
+
+    await page.reload();
+    await sim(page).ready();
+    await tab(page, 'My').locator('[aria-current="page"]').waitFor();
+    expect(pathOf(page)).toBe('/my');
+    // The second launch offers signing in once more, the third no longer.
+    await atPath(page, '/guestLogin');
+    await closeSheet(page);
+    await atPath(page, '/my');
+    await page.reload();
+    await sim(page).ready();
+    await tab(page, 'Calendar').waitFor();
+    await page.waitForTimeout(800);
+    expect(await page.locator('ion-modal').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});
