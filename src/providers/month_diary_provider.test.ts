@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Diary } from '../model/diary';
+import { DiaryService } from '../service/diary_service';
+import { putAtSource, putInCache, withDiaryStores, watching } from './__fixtures__/diary_stores';
+import { diaryProviderProvider } from './diary_provider';
+import { monthDiaryProvider, type MonthDiaries } from './month_diary_provider';
+import { notifierOf } from './provider_utils';
+
+withDiaryStores();
+
+const day = (date: number, note: string) => Diary.create(2024, 5, date, { note });
+const shown = (map: MonthDiaries) =>
+  [...map.entries()].map(([date, diary]) => `${date}:${diary.note}`).sort();
+
+describe('monthDiaryProvider', () => {
+  it("keeps its map while rebuilding, shows the cached month, then the source's, and a day gone from the source reappears in between", async () => {
+    await putAtSource(day(3, 'three'));
+    await putInCache(day(3, 'three'), day(9, 'deleted at the source'));
+    const month = watching(monthDiaryProvider(2024, 5));
+    await vi.waitFor(() => expect(month.seen).toHaveLength(3));
+    expect(month.seen.map(shown)).toEqual([[], ['3:three', '9:deleted at the source'], ['3:three']]);
+
+    const previous = month.now();
+    month.seen.length = 0;
+    notifierOf(month.store.set, diaryProviderProvider).refresh();
+    expect(month.now()).toBe(previous);
+    await vi.waitFor(() => expect(month.seen).toHaveLength(2));
+    expect(month.seen.map(shown)).toEqual([['3:three', '9:deleted at the source'], ['3:three']]);
+    month.stop();
+  });
+
+  it('keeps the last map when a read fails', async () => {
+    await putAtSource(day(3, 'three'));
+    const month = watching(monthDiaryProvider(2024, 5));
+    await vi.waitFor(() => expect(shown(month.now())).toEqual(['3:three']));
+    const before = month.now();
+    vi.spyOn(DiaryService.to, 'getDiaryInMonth').mockRejectedValue(new Error('offline'));
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    notifierOf(month.store.set, diaryProviderProvider).refresh();
+    await vi.waitFor(() => expect(printed).toHaveBeenCalled());
+    // The cached month (the same day) was published; the failed source read changed nothing after it.
+    expect(shown(month.now())).toEqual(shown(before));
+    month.stop();
+  });
+});
