@@ -5,13 +5,18 @@ import type { Atom } from 'jotai';
 import { useStore } from 'jotai';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { authEventProvider } from '../providers/auth_event_provider';
+import { diaryProviderProvider } from '../providers/diary_provider';
 import { supabaseServiceProvider } from '../providers/supabase_service_provider';
 
 /**
  * The providers kept alive, in the order they start. Each provider that
  * must live from the first frame joins this list when it is built.
  */
-export const EAGER_PROVIDERS: readonly Atom<unknown>[] = [supabaseServiceProvider, authEventProvider];
+export const EAGER_PROVIDERS: readonly Atom<unknown>[] = [
+  supabaseServiceProvider,
+  diaryProviderProvider,
+  authEventProvider,
+];
 
 export function EagerInitialization({
   children,
