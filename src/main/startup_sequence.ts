@@ -44,8 +44,10 @@ export class StartupSequence {
   private async carryOn(): Promise<StartupOutcome> {
     while (this.done < this.steps.length) {
       const step = this.steps[this.done]!;
+      const startedAt = now();
       try {
         await step.run();
+        measureStep(step.title, startedAt);
       } catch (error) {
         console.error(`Start-up stopped at "${step.title}"`, error);
         return { ok: false, step, index: this.done, error };
@@ -53,6 +55,17 @@ export class StartupSequence {
       this.done++;
     }
     return { ok: true };
+  }
+}
+
+const now = (): number => globalThis.performance?.now() ?? Date.now();
+
+/** Leaves each step's duration on the performance timeline ("start-up: <title>"), for profiles and benchmarks. */
+function measureStep(title: string, startedAt: number): void {
+  try {
+    globalThis.performance?.measure?.(`start-up: ${title}`, { start: startedAt, end: now() });
+  } catch {
+    // A timeline that takes no measures changes nothing.
   }
 }
 
