@@ -1,6 +1,8 @@
 // The screen of every route. Each screen's own issue replaces its placeholder
 // here with the real screen; no placeholder may remain once the app is done.
 
+import { LoginPage } from '../../page/login_page';
+import { GuestLoginPage } from '../../popup/guest_login_page';
 import { AppMainPage } from '../app_main_page';
 import { PlaceholderPage } from './placeholder_page';
 import type { RouteName } from './route_table';
@@ -16,7 +18,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   check_email: placeholder('Check e-mail'),
   '/image': placeholder('Photos'),
   '/search': placeholder('Search'),
-  guestLogin: placeholder('Guest sign-in'),
+  guestLogin: () => <GuestLoginPage />,
   invite: placeholder('Invitation'),
   '/message': placeholder('Messages'),
   '/today': placeholder('Today'),
@@ -30,7 +32,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/backup': placeholder('Backup'),
   '/account': placeholder('Account'),
   '/edit-profile': placeholder('Edit profile'),
-  '/login': placeholder('Sign in'),
+  '/login': () => <LoginPage />,
   '/lock': placeholder('Lock'),
 } satisfies Record<RouteName, unknown>;
 
