@@ -70,15 +70,18 @@ describe('the app shell', () => {
     expect(await sim(page).tracking()).toEqual({ status: 'denied', prompts: 1 });
   });
 
-  it('opens the calendar tab once the guest choice is stored, and offers signing in over it', async () => {
-    await page.evaluate(() => localStorage.setItem('tavlin.prefs:KEY_LOGIN_OR_GUEST', 'true'));
-    await page.goto(phone.baseUrl);
-    await sim(page).ready();
-    await tab(page, 'Calendar').waitFor();
-    expect(await tab(page, 'Calendar').locator('[aria-current="page"]').count()).toBe(1);
+  it('goes to the calendar tab on the guest choice, and offers signing in over it', async () => {
+    const login = page.getByTestId('login-page');
+    await login.getByRole('button', { name: 'Start as a guest' }).click();
+    const terms = page.getByTestId('terms-popup');
+    await terms.locator('[data-row="all"] .terms-popup-label').click();
+    await terms.getByRole('button', { name: 'Done' }).click();
+    await atPath(page, '/');
+    await tab(page, 'Calendar').locator('[aria-current="page"]').waitFor();
 
     // Half a second after the main page is shown, the first two launches offer signing in.
     await atPath(page, '/guestLogin');
+    await page.getByTestId('guest-login').waitFor();
     await closeSheet(page);
     await atPath(page, '/');
   });
