@@ -122,4 +122,40 @@ describe('the app shell', () => {
     expect(await page.locator('ion-modal').count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
+
+  it('signs in from the offer, greets the signed-in user at the next start, and opens the inbox from a tapped notification', async () => {
+    const fresh = await openPhone();
+    try {
+      const p = fresh.page;
+      await p.goto(fresh.baseUrl);
+      await sim(p).ready();
+      await p.evaluate(() => window.__tavlinSim!.platform.preferences.set('KEY_LOGIN_OR_GUEST', 'true'));
+      await p.reload();
+      await sim(p).ready();
+      const offer = p.getByTestId('guest-login');
+      await offer.waitFor();
+      await settled(p);
+      await sim(p).setGoogleAnswer({ kind: 'account', email: `shell-${crypto.randomUUID().slice(0, 8)}@example.com` });
+      await offer.getByRole('button', { name: 'Start with Google' }).click();
+      await offer.waitFor({ state: 'detached', timeout: 10_000 });
+      await atPath(p, '/');
+
+      const welcome = p.waitForResponse((r) => r.url().endsWith('/functions/v1/welcome2'));
+      await p.reload();
+      await sim(p).ready();
+      const answer = await welcome;
+      expect(answer.status()).toBeLessThan(300);
+      const body = answer.request().postDataJSON() as { text: string };
+      expect(body.text).toMatch(/^🎉 A new feature has been added to Tavlin/);
+      // Signed in, the offer is not made again.
+      expect(await p.locator('ion-modal').count()).toBe(0);
+
+      await sim(p).tapNotification({ type: 'friend_request' });
+      await sim(p).tapNotification({ type: 'notification_confirm_statistics_emoji' });
+      await atPath(p, '/message');
+      expect(fresh.errors).toEqual([]);
+    } finally {
+      await fresh.close();
+    }
+  });
 });
