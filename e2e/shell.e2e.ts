@@ -158,4 +158,19 @@ describe('the app shell', () => {
       await fresh.close();
     }
   });
+
+  it('lets a tablet turn to every orientation, and leaves a phone as configured', async () => {
+    expect(await sim(page).allowAllOrientationsCount()).toBe(0);
+    const tablet = await phone.browser.newContext({ viewport: { width: 820, height: 1180 }, isMobile: true, hasTouch: true });
+    try {
+      const p = await tablet.newPage();
+      await p.goto(phone.baseUrl);
+      await sim(p).ready();
+      await p.locator('.tavlin-root-stack').waitFor();
+      expect(await p.evaluate(() => document.getElementById('root')!.clientWidth)).toBe(820);
+      await expect.poll(() => sim(p).allowAllOrientationsCount()).toBe(1);
+    } finally {
+      await tablet.close();
+    }
+  });
 });
