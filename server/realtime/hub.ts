@@ -11,6 +11,9 @@ type ChangeType = 'INSERT' | 'UPDATE' | 'DELETE';
 const EVENTS = new Set(['*', 'INSERT', 'UPDATE', 'DELETE']);
 const FILTER_OPS = new Set(['eq', 'neq', 'lt', 'lte', 'gt', 'gte', 'in']);
 const IDLE_MS = 90_000;
+/** Every binding is a read per change, so one connection holds only so many (the app needs one channel with two). */
+const MAX_CHANNELS = 100;
+const MAX_BINDINGS = 100;
 
 interface Binding {
   id: number;
@@ -208,6 +211,15 @@ export class RealtimeHub {
     }
     const config = (message.payload.config ?? {}) as Record<string, unknown>;
     const specs = Array.isArray(config.postgres_changes) ? (config.postgres_changes as unknown[]) : [];
+    const others = [...connection.channels.values()].filter((c) => c.topic !== message.topic);
+    if (others.length >= MAX_CHANNELS) {
+      connection.send(reply(message, 'error', { reason: 'Too many channels' }));
+      return;
+    }
+    if (others.reduce((n, c) => n + c.bindings.length, specs.length) > MAX_BINDINGS) {
+      connection.send(reply(message, 'error', { reason: 'Too many postgres_changes bindings' }));
+      return;
+    }
     let bindings: Binding[];
     try {
       bindings = specs.map((s) => {

@@ -64,9 +64,17 @@ function findRelationship(catalog: Catalog, parent: TableInfo, name: string): Re
   return candidates[0] as Relationship;
 }
 
-/** Builds select lists; each embed becomes a correlated subquery run under the same role, so row-level security applies to it too. */
+/** The embeds one request may hold: each is a lookup per answered row. */
+export const MAX_EMBEDS = 10;
+
+/**
+ * Builds select lists; each embed becomes a correlated subquery run under the same role, so row-level security applies to it too.
+ * Only the row a foreign key names is embedded: the rows pointing back at each row (which may embed their parent in turn)
+ * would multiply an answer far past the row limit.
+ */
 class SelectBuilder {
   private aliases = 0;
+  private embeds = 0;
   constructor(
     private readonly catalog: Catalog,
     readonly params: Params,
@@ -91,14 +99,16 @@ class SelectBuilder {
   }
 
   private embed(parent: TableInfo, parentAlias: string, item: Extract<SelectItem, { kind: 'embed' }>): string {
+    if (++this.embeds > MAX_EMBEDS) throw new ApiError(400, 'PGRST100', `failed to parse select parameter: at most ${MAX_EMBEDS} embedded resources`);
     const rel = findRelationship(this.catalog, parent, item.name);
+    if (rel.many) {
+      throw new ApiError(400, 'PGRST100', `Embedding the '${item.name}' rows that refer to '${parent.name}' is not supported; embed a resource that '${parent.name}' refers to`);
+    }
     const alias = this.nextAlias();
     const row = `${alias}_r`;
     const on = rel.join.map(([child, own]) => `${alias}.${quoteIdent(child)} = ${parentAlias}.${quoteIdent(own)}`).join(' and ');
     const inner = `select ${this.list(rel.target, alias, item.items)} from ${qualified(this.catalog, rel.target)} ${alias} where ${on}`;
-    return rel.many
-      ? `(select coalesce(json_agg(${row}), '[]'::json) from (${inner}) ${row})`
-      : `(select to_json(${row}) from (${inner} limit 1) ${row})`;
+    return `(select to_json(${row}) from (${inner} limit 1) ${row})`;
   }
 
   where(table: TableInfo, alias: string, filters: Filter[]): string {

@@ -5,6 +5,14 @@ import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
 import { diskPath, type ObjectPath } from './paths';
 
+/** An object name that is already a folder of other objects, or that puts a folder where an object is. */
+export class NameClashError extends Error {
+  constructor() {
+    super('An object and a folder of objects cannot have the same name');
+    this.name = 'NameClashError';
+  }
+}
+
 /** The bytes of storage objects, one file per object under a folder per bucket. */
 export class ObjectFiles {
   constructor(readonly root: string) {}
@@ -19,8 +27,15 @@ export class ObjectFiles {
     let moved = false;
     return {
       async commit() {
-        await mkdir(dirname(target), { recursive: true });
-        await rename(tmp, target);
+        try {
+          await mkdir(dirname(target), { recursive: true });
+          await rename(tmp, target);
+        } catch (e) {
+          // Object names are paths on disk: "a/b" cannot be stored once "a" is an object, nor "a" once "a/b" is.
+          const code = (e as NodeJS.ErrnoException).code;
+          if (code === 'EEXIST' || code === 'ENOTDIR' || code === 'EISDIR') throw new NameClashError();
+          throw e;
+        }
         moved = true;
       },
       async discard() {

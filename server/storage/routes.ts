@@ -4,6 +4,7 @@ import { callerFromHeaders, runAs, type Caller } from '../caller';
 import type { Backend } from '../backend';
 import { isDatabaseError } from '../db/database';
 import { ApiError } from '../rest/errors';
+import { NameClashError } from './files';
 import { parseObjectPath, PathError, type ObjectPath } from './paths';
 import { logFailure } from '../log';
 
@@ -27,6 +28,7 @@ function answer(c: Context, e: unknown, caller?: Caller): Response {
   let failure: StorageFailure;
   if (e instanceof StorageFailure) failure = e;
   else if (e instanceof PathError) failure = new StorageFailure(400, 'InvalidKey', e.message);
+  else if (e instanceof NameClashError) failure = new StorageFailure(409, 'Conflict', e.message);
   else if (e instanceof BodyError) failure = new StorageFailure(e.status, e.status === 413 ? 'Payload too large' : 'InvalidRequest', e.message);
   else if (e instanceof ApiError) failure = new StorageFailure(e.status, e.status === 401 ? 'Unauthorized' : 'InvalidJWT', e.message);
   else if (isDatabaseError(e) && /^PT\d{3}$/.test(e.code ?? '')) failure = new StorageFailure(Number(e.code?.slice(2)), 'InvalidRequest', e.message);

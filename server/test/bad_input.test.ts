@@ -42,6 +42,9 @@ const cases: Array<[string, Bad, number, string?]> = [
   ['a wrong operator', { path: '/rest/v1/diaries?date=between.2024' }, 400, 'PGRST100'],
   ['a malformed select', { path: '/rest/v1/diaries?select=note,(' }, 400, 'PGRST100'],
   ['an embed without a relationship', { path: '/rest/v1/diaries?select=*,profiles(*)' }, 400, 'PGRST200'],
+  // An embed of the rows that point at each row multiplies the answer (each of them may embed its parent again).
+  ['an embed of the rows pointing at a table', { path: '/rest/v1/profiles?select=*,messages(*)' }, 400, 'PGRST100'],
+  ['more embeds than a request may hold', { path: `/rest/v1/messages?select=${Array.from({ length: 11 }, (_, i) => `s${i}:sender(*)`).join(',')}` }, 400, 'PGRST100'],
   ['SQL in a filter value', { path: `/rest/v1/diaries?date=eq.${encodeURIComponent("2024-05-03'; drop table public.diaries; --")}` }, 400, '22007'],
   ['SQL in an order', { path: `/rest/v1/diaries?order=${encodeURIComponent('date;drop table public.diaries')}` }, 400, 'PGRST100'],
   ['a limit that is not a number', { path: '/rest/v1/diaries?limit=ten' }, 400, 'PGRST100'],

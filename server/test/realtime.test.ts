@@ -101,4 +101,21 @@ describe('the channel protocol', () => {
     expect(await s.next()).toEqual(['3', null, 'realtime:y', 'phx_close', {}]);
     s.ws.close();
   });
+
+  it('holds at most 100 channels and 100 bindings per connection, so one client cannot multiply the work of every change', async () => {
+    const s = await socket();
+    const diaries = { event: '*', schema: 'public', table: 'diaries' };
+    const join = async (topic: string, bindings: number) => {
+      s.send([topic, topic, `realtime:${topic}`, 'phx_join', { config: { postgres_changes: Array(bindings).fill(diaries) }, access_token: alice.accessToken }]);
+      return ((await s.next())[4] as { status: string; response: { reason?: string } });
+    };
+    expect(await join('wide', 101)).toEqual({ status: 'error', response: { reason: 'Too many postgres_changes bindings' } });
+    expect((await join('half', 50)).status).toBe('ok');
+    expect((await join('half', 50)).status).toBe('ok');
+    expect(await join('more', 51)).toEqual({ status: 'error', response: { reason: 'Too many postgres_changes bindings' } });
+    for (let i = 1; i < 100; i++) expect((await join(`c${i}`, 0)).status).toBe('ok');
+    expect(await join('c100', 0)).toEqual({ status: 'error', response: { reason: 'Too many channels' } });
+    expect((await join('c1', 1)).status).toBe('ok');
+    s.ws.close();
+  });
 });

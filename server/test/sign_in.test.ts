@@ -52,6 +52,13 @@ describe('id-token grant', () => {
     ['from another issuer', async () => idToken(await devKey(), { iss: 'https://issuer.example' })],
     ['carrying a nonce the request does not name', async () => idToken(await devKey(), { nonce: 'n1' })],
     ['not a token at all', async () => 'garbage'],
+    ['unsigned', async () => `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify({ iss: `${backend.url}/auth/v1/dev-idp`, aud: 'tavlin-dev-google', sub: 'dev-eve', exp: 4e9, iat: 1 })).toString('base64url')}.`],
+    ['signed with HS256 keyed by the provider’s public key', async () => {
+      const jwks = (await (await fetch(`${backend.url}/auth/v1/dev-idp/jwks`)).json()) as { keys: JWK[] };
+      const now = Math.floor(Date.now() / 1000);
+      return new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setIssuer(`${backend.url}/auth/v1/dev-idp`).setAudience('tavlin-dev-google').setSubject('dev-eve').setIssuedAt(now).setExpirationTime(now + 600)
+        .sign(new TextEncoder().encode(JSON.stringify(jwks.keys[0])));
+    }],
   ])('refuses an id token %s', async (_case, make) => {
     const { data, error } = await grant(await make());
     expect(data.session).toBeNull();

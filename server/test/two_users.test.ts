@@ -140,6 +140,18 @@ describe('buckets', () => {
     expect((await fetch(`${backend.url}/storage/v1/object/public/images/${alice.userId}/a.jpg`)).status).toBe(404);
   });
 
+  it('answers a name that would be a file and a folder at once with a conflict, and keeps what is stored', async () => {
+    const images = alice.client.storage.from('images');
+    expect((await images.upload(`${alice.userId}/day/photo.jpg`, jpeg())).error).toBeNull();
+    for (const name of [`${alice.userId}/a.jpg/inner.jpg`, `${alice.userId}/day`]) {
+      const { error } = await images.upload(name, jpeg(), { upsert: true });
+      expect([(error as { statusCode?: string } | null)?.statusCode, error?.message]).toEqual(['409', 'An object and a folder of objects cannot have the same name']);
+    }
+    expect((await images.download(`${alice.userId}/a.jpg`)).data?.size).toBe(4);
+    expect((await images.download(`${alice.userId}/day/photo.jpg`)).data?.size).toBe(4);
+    expect(await backend.db.admin('select name from storage.objects where name in ($1, $2)', [`${alice.userId}/a.jpg/inner.jpg`, `${alice.userId}/day`])).toEqual([]);
+  });
+
   it('serves avatars publicly', async () => {
     await alice.client.storage.from('avatars').upload(`${alice.userId}/me.jpg`, jpeg());
     const res = await fetch(anon.storage.from('avatars').getPublicUrl(`${alice.userId}/me.jpg`).data.publicUrl);

@@ -186,6 +186,22 @@ describe('tokens', () => {
   });
 });
 
+describe('owner columns', () => {
+  // A newer time stamp, so that the day is not simply kept as the newer copy.
+  it.each([
+    ['diaries', 'user_id', ", updated_at = now() + interval '1 day'"],
+    ['profiles', 'uid', ''],
+    ['reports', 'reporter', ''],
+    ['users', 'id', ''],
+  ])('never move a row of %s to another user', async (table, owner, alsoSet) => {
+    const before = await db.admin(`select count(*)::int as n from public.${table} where ${owner} = $1`, [alice]);
+    expect(before[0]?.n).toBeGreaterThan(0);
+    const move = `update public.${table} set ${owner} = $1${alsoSet} where ${owner} = $2`;
+    await expect(db.query(alice, move, [bob, alice])).rejects.toMatchObject(refused);
+    expect(await db.admin(`select count(*)::int as n from public.${table} where ${owner} = $1`, [alice])).toEqual(before);
+  });
+});
+
 describe('internal schemas', () => {
   it('are closed to clients', async () => {
     const closed = [
