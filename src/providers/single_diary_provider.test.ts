@@ -50,6 +50,27 @@ describe('singleDiaryProvider', () => {
     day.stop();
   });
 
+  it('keeps the answer of a refresh when the first read, started earlier, answers after it', async () => {
+    // The first read is slow and brings the day as it was before the save.
+    let answerFirstRead = () => undefined as void;
+    const firstRead = new Promise<void>((resolve) => (answerFirstRead = resolve));
+    const read = DiaryService.to.getDiary.bind(DiaryService.to);
+    vi.spyOn(DiaryService.to, 'getDiary')
+      .mockImplementationOnce(() => firstRead.then(() => may3('before the save')))
+      .mockImplementation(read);
+    const day = watching(singleDiaryProvider(2024, 5, 3));
+    await putAtSource(may3('saved'));
+    await notifierOf(day.store.set, singleDiaryProvider(2024, 5, 3)).refresh();
+    expect(day.now()).toMatchObject({ status: 'data', value: { note: 'saved' } });
+
+    answerFirstRead();
+    await notifierOf(day.store.set, singleDiaryProvider(2024, 5, 3)).future();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(day.now()).toMatchObject({ status: 'data', value: { note: 'saved' } });
+    expect((await IsarService.instance.getDiary(2024, 5, 3))?.note).toBe('saved');
+    day.stop();
+  });
+
   it("refreshes without a loading state between: the old cached copy, then the source's day", async () => {
     await putAtSource(may3('old'));
     const day = watching(singleDiaryProvider(2024, 5, 3));

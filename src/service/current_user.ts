@@ -6,6 +6,7 @@ import { Listeners, type Unsubscribe } from '../platform/listeners';
 
 export class CurrentUserMirror {
   private value: User | null = null;
+  private signOutNoted = false;
   private readonly listeners = new Listeners<User | null>('current user');
 
   /** The user the backend client holds, or null when nobody is signed in. */
@@ -30,6 +31,23 @@ export class CurrentUserMirror {
 
   subscribe(listener: (user: User | null) => void): Unsubscribe {
     return this.listeners.add(listener);
+  }
+
+  /** Notes that the client ended the session (its "signed out" event). */
+  noteSignOut(): void {
+    this.signOutNoted = true;
+  }
+
+  /**
+   * Whether the client ended a session since the last call. The mirror
+   * follows the client from its start, so it also hears the sign-out of a
+   * stored session that can no longer be renewed, which the client reports
+   * before anyone else listens.
+   */
+  takeSignOut(): boolean {
+    const noted = this.signOutNoted;
+    this.signOutNoted = false;
+    return noted;
   }
 }
 

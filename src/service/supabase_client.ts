@@ -49,7 +49,10 @@ export async function createSupabaseClient(
  * that stops following.
  */
 export async function followCurrentUser(client: SupabaseClient, mirror: CurrentUserMirror): Promise<() => void> {
-  const { data } = client.auth.onAuthStateChange((_event, session) => mirror.set(session?.user ?? null));
+  const { data } = client.auth.onAuthStateChange((event, session) => {
+    if (event === 'SIGNED_OUT') mirror.noteSignOut();
+    mirror.set(session?.user ?? null);
+  });
   const { data: restored, error } = await client.auth.getSession();
   // A session that cannot be restored (expired and not refreshable) means nobody is signed in.
   if (error) console.error('The stored session could not be restored', error);

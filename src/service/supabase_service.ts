@@ -21,6 +21,7 @@ import { platform } from '../platform/platform';
 import type { PushMessaging } from '../platform/push/push';
 import { LoadingUtil } from '../utils/loading_util';
 import { BackendError, invokeFunction, type FunctionCall } from './backend_call';
+import { currentUser } from './current_user';
 import { DiaryService } from './diary_service';
 import { HomeWidgetService } from './home_widget_service';
 import { IsarService } from './isar_service';
@@ -64,6 +65,8 @@ export interface SupabaseServiceOptions {
   readonly googleSettings?: GoogleSignInSettings;
   readonly appLinks?: () => AppLinks;
   readonly cleanUp?: Partial<SignOutCleanUp>;
+  /** Sign-outs the client reported before this service listened; the current-user mirror by default. */
+  readonly signOuts?: { takeSignOut(): boolean };
 }
 
 /** Error texts of the sign-in and withdrawal, as callers and logs see them. */
@@ -127,6 +130,8 @@ export class SupabaseService {
   private readonly googleSettings: GoogleSignInSettings;
   private readonly appLinks: () => AppLinks;
   private readonly cleanUp: SignOutCleanUp;
+  private readonly signOuts: { takeSignOut(): boolean };
+  private heardEvents = false;
   private launchLinkTaken = false;
   private readonly usedCodes = new Set<string>();
 
@@ -137,6 +142,7 @@ export class SupabaseService {
     this.googleSettings = options.googleSettings ?? googleSignInSettings();
     this.appLinks = options.appLinks ?? (() => platform().appLinks);
     this.cleanUp = { ...defaultCleanUp(), ...options.cleanUp };
+    this.signOuts = options.signOuts ?? currentUser;
   }
 
   /**
@@ -152,9 +158,18 @@ export class SupabaseService {
    * The signed-in user's answer to one event, given the user before it: a
    * sign-out starts the clean-up, a new sign-in the widget's rebuild (both
    * without waiting); the user becomes the event's.
+   *
+   * A stored session that can no longer be renewed ends while the client
+   * starts, before anyone listens here: only the current-user mirror hears
+   * that sign-out. Its clean-up runs with the first event heard here when
+   * that event brings no session, so the previous account's data does not
+   * stay on the device.
    */
   handleAuthEvent(kind: AuthChangeEvent, session: Session | null, previous: User | null): User | null {
-    if (kind === 'SIGNED_OUT') {
+    const first = !this.heardEvents;
+    this.heardEvents = true;
+    const signedOutBefore = first && this.signOuts.takeSignOut() && kind !== 'SIGNED_OUT';
+    if (kind === 'SIGNED_OUT' || (signedOutBefore && session === null)) {
       void this.afterSignOut();
     }
     if (isNewSignIn(kind, previous?.id ?? null, session)) {
