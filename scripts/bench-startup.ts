@@ -100,9 +100,11 @@ async function measure(browser: Browser, baseUrl: string, target: Target): Promi
       { timeout: 60_000, polling: 100 },
     );
     const steps = (await page.evaluate(
-      `performance.getEntriesByType('measure').filter((m) => m.name.startsWith('start-up: ')).map((m) => [m.name.slice(10), m.duration])`,
-    )) as [string, number][];
-    for (const [name, ms] of steps) stepTimes.set(name, [...(stepTimes.get(name) ?? []), ms]);
+      `performance.getEntriesByType('measure').filter((m) => m.name.startsWith('start-up: ')).map((m) => [m.name.slice(10), m.startTime, m.duration])`,
+    )) as [string, number, number][];
+    const first = steps[0];
+    if (first) stepTimes.set('(first step begins at)', [...(stepTimes.get('(first step begins at)') ?? []), first[1]]);
+    for (const [name, , ms] of steps) stepTimes.set(name, [...(stepTimes.get(name) ?? []), ms]);
     return (await page.evaluate(`Math.max(${state}.visibleAt, ${state}.lastLongTaskEnd)`)) as number;
   } finally {
     await context.close();
