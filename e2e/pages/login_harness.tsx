@@ -23,7 +23,9 @@ import { platform } from '../../src/platform/platform';
 import { authEventProvider } from '../../src/providers/auth_event_provider';
 import { supabaseServiceProvider } from '../../src/providers/supabase_service_provider';
 import { currentUser } from '../../src/service/current_user';
+import { DiaryService } from '../../src/service/diary_service';
 import { EmojiService } from '../../src/service/emoji_service';
+import { IsarService } from '../../src/service/isar_service';
 import { PreferencesService } from '../../src/service/preferences_service';
 import { initSupabase } from '../../src/service/supabase_client';
 
@@ -48,6 +50,9 @@ installColorScheme();
 await PreferencesService.instance.init();
 await EmojiService.to.init();
 await initSupabase();
+// The calendar the sign-in leads to reads the diary stores, which start-up opens.
+await IsarService.instance.init();
+await DiaryService.to.init();
 
 const store = createStore();
 store.sub(supabaseServiceProvider, () => undefined);

@@ -1,6 +1,7 @@
 // The screen of every route. Each screen's own issue replaces its placeholder
 // here with the real screen; no placeholder may remain once the app is done.
 
+import { CalendarPage } from '../../page/calendar_page';
 import { LoginPage } from '../../page/login_page';
 import { GuestLoginPage } from '../../popup/guest_login_page';
 import { AppMainPage } from '../app_main_page';
@@ -11,7 +12,7 @@ import type { RouteScreens, ShellBuilder } from './screens';
 const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
 
 export const ROUTE_SCREENS: RouteScreens = {
-  calendar: placeholder('Calendar'),
+  calendar: () => <CalendarPage />,
   '/diary': placeholder('Diary'),
   'emoji-picker': placeholder('Emoji picker'),
   photo_agreement: placeholder('Photo agreement'),
