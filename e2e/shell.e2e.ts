@@ -23,10 +23,10 @@ async function settled(page: Page): Promise<void> {
 
 /** Closes the sheet that is coming up, as the device's back gesture does. */
 async function closeSheet(page: Page): Promise<void> {
-  await page.locator('ion-modal.show-modal').waitFor();
+  await page.locator('ion-modal.tavlin-sheet.show-modal').waitFor();
   await settled(page);
   await page.keyboard.press('Escape');
-  await page.locator('ion-modal').waitFor({ state: 'detached' });
+  await page.locator('ion-modal.tavlin-sheet').waitFor({ state: 'detached' });
 }
 
 const tab = (page: Page, name: 'Calendar' | 'Friends' | 'My') =>
@@ -39,6 +39,8 @@ describe('the app shell', () => {
   beforeAll(async () => {
     phone = await openPhone();
     page = phone.page;
+    // A fixed day, so that the calendar's days can be named.
+    await page.clock.setFixedTime(new Date(2024, 4, 15, 12));
   });
 
   afterAll(async () => {
@@ -86,6 +88,31 @@ describe('the app shell', () => {
     await atPath(page, '/');
   });
 
+  it('opens a day as a sheet and the search as a page above the tabs, and closes both', async () => {
+    await page.getByRole('button', { name: /May 3, 2024/ }).click();
+    await atPath(page, '/diary');
+    await page.locator('ion-modal.tavlin-sheet.show-modal').waitFor();
+    await settled(page);
+    await page.goBack();
+    await atPath(page, '/');
+    await page.locator('ion-modal.tavlin-sheet').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Search diaries' }).click();
+    await atPath(page, '/search');
+    const search = page.locator('.tavlin-page:not(.tavlin-page--base)');
+    await search.waitFor();
+    await settled(page);
+    // The page lies above the tab bar.
+    expect(await page.evaluate(() => document.elementFromPoint(195, 820)?.closest('.tavlin-page:not(.tavlin-page--base)') !== null)).toBe(true);
+    // Swiped back from the left edge.
+    await page.mouse.move(4, 400);
+    await page.mouse.down();
+    for (let x = 20; x <= 320; x += 30) await page.mouse.move(x, 402);
+    await page.mouse.up();
+    await atPath(page, '/');
+    await search.waitFor({ state: 'detached' });
+  });
+
   it('switches tabs with a vibration and an event each, and keeps the tab on reload', async () => {
     await sim(page).clearCalls();
     await tab(page, 'Friends').click();
@@ -119,7 +146,7 @@ describe('the app shell', () => {
     await sim(page).ready();
     await tab(page, 'Calendar').waitFor();
     await page.waitForTimeout(800);
-    expect(await page.locator('ion-modal').count()).toBe(0);
+    expect(await page.locator('ion-modal.tavlin-sheet').count()).toBe(0);
     expect(phone.errors).toEqual([]);
   });
 
@@ -148,7 +175,7 @@ describe('the app shell', () => {
       const body = answer.request().postDataJSON() as { text: string };
       expect(body.text).toMatch(/^🎉 A new feature has been added to Tavlin/);
       // Signed in, the offer is not made again.
-      expect(await p.locator('ion-modal').count()).toBe(0);
+      expect(await p.locator('ion-modal.tavlin-sheet').count()).toBe(0);
 
       await sim(p).tapNotification({ type: 'friend_request' });
       await sim(p).tapNotification({ type: 'notification_confirm_statistics_emoji' });
