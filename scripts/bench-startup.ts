@@ -43,7 +43,7 @@ const TARGETS: readonly Target[] = [
   {
     name: 'Tavlin, calendar tab',
     path: '/',
-    ready: ['.tavlin-branch[data-branch="calendar"][data-current]', 'nav.bottom-bar'],
+    ready: ['.tavlin-branch[data-branch="calendar"][data-current] [data-testid="month-pager"]', 'nav.bottom-bar'],
     storage: { 'tavlin.prefs:KEY_LOGIN_OR_GUEST': 'true', 'tavlin.prefs:KEY_LOGIN_POPUP_COUNT': '2' },
   },
   {
