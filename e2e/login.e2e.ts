@@ -19,9 +19,15 @@ const loginEvents = async (page: Page) =>
   (await sim(page).calls()).analyticsEvents.filter((e) => e.name.startsWith('login_button_'));
 const guestChoice = (page: Page) =>
   page.evaluate(() => window.__tavlinSim!.platform.preferences.get('KEY_LOGIN_OR_GUEST'));
-/** A device where the guest way was chosen before. */
+/**
+ * A device where the guest way was chosen before, and the main page's own
+ * sign-in offer (made on its first two showings) was already seen.
+ */
 const chooseGuestBefore = (page: Page) =>
-  page.evaluate(() => window.__tavlinSim!.platform.preferences.set('KEY_LOGIN_OR_GUEST', 'true'));
+  page.evaluate(async () => {
+    await window.__tavlinSim!.platform.preferences.set('KEY_LOGIN_OR_GUEST', 'true');
+    await window.__tavlinSim!.platform.preferences.set('KEY_LOGIN_POPUP_COUNT', '2');
+  });
 
 /** A guest's calendar with the guest sheet opened over it. */
 async function openGuestSheet(phone: PhoneSession) {

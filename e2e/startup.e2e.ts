@@ -12,7 +12,7 @@ describe('start-up', () => {
 
   it('shows the root at phone size without console errors', async () => {
     await phone.page.goto(phone.baseUrl);
-    await phone.page.getByTestId('app-root').waitFor({ state: 'visible' });
+    await phone.page.locator('.tavlin-root-stack').waitFor({ state: 'visible' });
     const size = await phone.page.evaluate(() => ({ w: innerWidth, h: innerHeight }));
     expect(size).toEqual({ w: 390, h: 844 });
     expect(phone.errors).toEqual([]);

@@ -25,6 +25,7 @@ import { platform } from '../../src/platform/platform';
 import { DiaryService } from '../../src/service/diary_service';
 import { EmojiService } from '../../src/service/emoji_service';
 import { IsarService } from '../../src/service/isar_service';
+import { KEY_LOGIN_POPUP_COUNT, PreferencesService } from '../../src/service/preferences_service';
 import { initSupabase } from '../../src/service/supabase_client';
 
 /** Figures of a stretch of time on this page. */
@@ -118,6 +119,10 @@ function recorder(): Omit<CalendarHarness, 'location'> {
 }
 
 async function start() {
+  // The main page around the calendar reads the preferences; this device has
+  // already seen its two sign-in offers, so none comes up over the calendar.
+  await platform().preferences.set(KEY_LOGIN_POPUP_COUNT, '2');
+  await PreferencesService.instance.init();
   await EmojiService.to.init();
   await initSupabase();
   await IsarService.instance.init();

@@ -6,6 +6,7 @@ import type { AppLifecycleState } from '../../src/platform/lifecycle/lifecycle';
 import type { AccelerometerReading } from '../../src/platform/motion/motion';
 import type { DeviceOrientation } from '../../src/platform/orientation/orientation';
 import type { PackageInfo } from '../../src/platform/package_info/package_info';
+import type { TrackingStatus } from '../../src/platform/tracking/tracking';
 import type { SimulatedCallLog } from '../../src/platform/sets/simulated';
 import type {} from '../../src/platform/test_handle';
 
@@ -41,6 +42,14 @@ export interface Sim {
   /** One accelerometer sample, in m/s² along the device's axes (upright reads about (0, 9.81, 0)). */
   tilt(reading: AccelerometerReading): Promise<void>;
   setOrientation(orientation: DeviceOrientation): Promise<void>;
+  /** How often the app let the display turn to all four orientations. */
+  allowAllOrientationsCount(): Promise<number>;
+  /** The advertising-tracking permission and how many times its question was shown. */
+  tracking(): Promise<{ status: TrackingStatus; prompts: number }>;
+  /** How many times the app asked to allow notifications. */
+  pushPermissionRequests(): Promise<number>;
+  /** The user taps a push notification carrying this data. */
+  tapNotification(data: Record<string, string>): Promise<void>;
 }
 
 const MISSING =
@@ -72,5 +81,13 @@ export function sim(page: Page): Sim {
     setWidgetFailure: (message) => page.evaluate((m) => window.__tavlinSim!.homeWidget.setFailure(m), message),
     tilt: (reading) => page.evaluate((r) => window.__tavlinSim!.motion.emit(r), reading),
     setOrientation: (orientation) => page.evaluate((o) => window.__tavlinSim!.orientation.set(o), orientation),
+    allowAllOrientationsCount: () => page.evaluate(() => window.__tavlinSim!.orientation.allowAllCount()),
+    tapNotification: (data) => page.evaluate((d) => window.__tavlinSim!.push.tapNotification(d), data),
+    pushPermissionRequests: () => page.evaluate(() => window.__tavlinSim!.push.permissionRequestCount()),
+    tracking: () =>
+      page.evaluate(async () => ({
+        status: await window.__tavlinSim!.tracking.status(),
+        prompts: window.__tavlinSim!.tracking.promptCount(),
+      })),
   };
 }

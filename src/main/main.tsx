@@ -1,3 +1,6 @@
+// The app's entry point: the platform layer first, then the UI toolkit and
+// the colour scheme, then the start-up steps; the screen tree starts once
+// they have all succeeded.
 import '../platform/start';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -5,28 +8,24 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './phone-frame.css';
 
-import { IonApp, IonContent, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installColorScheme } from '../extensions/color_scheme_css';
+import { AppRoot } from './app_root';
+import { Boot } from './boot';
+import { StartupSequence } from './startup_sequence';
+import { defaultStartupDeps, startupSteps } from './startup_steps';
 
 setupIonicReact({ mode: 'ios' });
-
-function Placeholder() {
-  return (
-    <IonApp>
-      <IonContent>
-        <div data-testid="app-root" className="tavlin-root">
-          Tavlin
-        </div>
-      </IonContent>
-    </IonApp>
-  );
-}
+installColorScheme();
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
+
+const startup = new StartupSequence(startupSteps(defaultStartupDeps()));
 createRoot(container).render(
   <StrictMode>
-    <Placeholder />
+    <Boot sequence={startup} app={() => <AppRoot />} />
   </StrictMode>,
 );

@@ -7,6 +7,7 @@ import type { GoogleSignIn } from './google_sign_in/google_sign_in';
 import type { DeviceLocale } from './locale/locale';
 import type { Motion } from './motion/motion';
 import type { DisplayOrientation } from './orientation/orientation';
+import type { TrackingPermission } from './tracking/tracking';
 import type { PackageInfoSource } from './package_info/package_info';
 import type { Preferences } from './preferences/preferences';
 import type { PushMessaging } from './push/push';
@@ -33,6 +34,7 @@ export interface Platform {
   readonly push: PushMessaging;
   readonly motion: Motion;
   readonly orientation: DisplayOrientation;
+  readonly tracking: TrackingPermission;
   readonly analytics: Analytics;
   readonly crash: CrashReporter;
   readonly review: InAppReview;

@@ -31,6 +31,7 @@ export interface TestHandle {
   readonly push: SimulatedPlatform['push'];
   readonly motion: SimulatedPlatform['motion'];
   readonly orientation: SimulatedPlatform['orientation'];
+  readonly tracking: SimulatedPlatform['tracking'];
   readonly analytics: SimulatedPlatform['analytics'];
   readonly crash: SimulatedPlatform['crash'];
   readonly review: SimulatedPlatform['review'];
@@ -78,6 +79,7 @@ export function exposeTestHandle(win: Window, sim: SimulatedPlatform): TestHandl
     push: sim.push,
     motion: sim.motion,
     orientation: sim.orientation,
+    tracking: sim.tracking,
     analytics: sim.analytics,
     crash: sim.crash,
     review: sim.review,

@@ -54,7 +54,7 @@ export interface SignOutCleanUp {
   readonly preferences: { readonly uploadDone: boolean; clear(): Promise<void> };
   readonly cache: { clear(): Promise<void> };
   readonly widget: { updateAll(): Promise<void> };
-  readonly push: PushMessaging;
+  readonly push: Pick<PushMessaging, 'deleteToken'>;
 }
 
 export interface SupabaseServiceOptions {

@@ -6,9 +6,10 @@ import { DiaryRoute } from '../../page/diary_page';
 import { EmojiPickerRoute } from '../../page/emoji_picker_page';
 import { LoginPage } from '../../page/login_page';
 import { GuestLoginPage } from '../../popup/guest_login_page';
+import { AppMainPage } from '../app_main_page';
 import { PlaceholderPage } from './placeholder_page';
-import { BRANCH_ROOTS, type BranchIndex, type RouteName } from './route_table';
-import type { RouteScreens, ShellBuilder, ShellHandle } from './screens';
+import type { RouteName } from './route_table';
+import type { RouteScreens, ShellBuilder } from './screens';
 
 const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
 
@@ -38,27 +39,4 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/lock': placeholder('Lock'),
 } satisfies Record<RouteName, unknown>;
 
-const TAB_TITLES = ['Calendar', 'Friends', 'My'] as const;
-
-/** The tab shell until the main page with its bottom bar is built: the branches over three plain tabs. */
-function PlaceholderShell({ shell }: { readonly shell: ShellHandle }) {
-  return (
-    <div className="tavlin-placeholder-shell">
-      <div className="tavlin-placeholder-shell__body">{shell.branches}</div>
-      <nav className="tavlin-placeholder-shell__tabs">
-        {BRANCH_ROOTS.map((root, i) => (
-          <button
-            key={root.name}
-            type="button"
-            aria-current={shell.currentIndex === i ? 'page' : undefined}
-            onClick={() => shell.goBranch(i as BranchIndex)}
-          >
-            {TAB_TITLES[i]}
-          </button>
-        ))}
-      </nav>
-    </div>
-  );
-}
-
-export const ROUTE_SHELL: ShellBuilder = (shell) => <PlaceholderShell shell={shell} />;
+export const ROUTE_SHELL: ShellBuilder = (shell) => <AppMainPage shell={shell} />;

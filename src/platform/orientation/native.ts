@@ -13,6 +13,10 @@ export class NativeOrientation implements DisplayOrientation {
     return orientationFromType(type);
   }
 
+  async allowAllOrientations(): Promise<void> {
+    await ScreenOrientation.unlock();
+  }
+
   subscribe(listener: (orientation: DeviceOrientation) => void): Unsubscribe {
     const remove = this.listeners.add(listener);
     if (!this.handle) {

@@ -24,6 +24,12 @@ export interface DisplayOrientation {
   current(): Promise<DeviceOrientation>;
   /** Calls `listener` with every new orientation. */
   subscribe(listener: (orientation: DeviceOrientation) => void): Unsubscribe;
+  /**
+   * Lets the display turn to all four orientations (portrait up, landscape
+   * left, portrait down, landscape right); tablets ask for it. Where the
+   * system cannot lift a lock this does nothing.
+   */
+  allowAllOrientations(): Promise<void>;
 }
 
 /**

@@ -4,11 +4,21 @@ import { DEVICE_ORIENTATIONS, type DeviceOrientation, type DisplayOrientation } 
 /** A display that turns only when a test says so. */
 export class SimulatedOrientation implements DisplayOrientation {
   private readonly listeners = new Listeners<DeviceOrientation>('orientation');
+  private allowedAll = 0;
 
   constructor(private orientation: DeviceOrientation = 'portraitUp') {}
 
   async current(): Promise<DeviceOrientation> {
     return this.orientation;
+  }
+
+  async allowAllOrientations(): Promise<void> {
+    this.allowedAll++;
+  }
+
+  /** How often the app let the display turn to all four orientations. */
+  allowAllCount(): number {
+    return this.allowedAll;
   }
 
   subscribe(listener: (orientation: DeviceOrientation) => void): Unsubscribe {

@@ -19,6 +19,11 @@ export class WebOrientation implements DisplayOrientation {
     return this.read();
   }
 
+  /** A page may turn freely unless it locked itself; lifting a lock it never set does nothing. */
+  async allowAllOrientations(): Promise<void> {
+    this.win.screen?.orientation?.unlock?.();
+  }
+
   subscribe(listener: (orientation: DeviceOrientation) => void): Unsubscribe {
     const screenOrientation = this.win.screen?.orientation;
     const target: EventTarget = screenOrientation ?? this.win;

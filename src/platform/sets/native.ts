@@ -14,6 +14,7 @@ import { NativePreferences } from '../preferences/native';
 import { NativePushMessaging } from '../push/native';
 import { createReporting } from '../reporting/reporting';
 import { NativeInAppReview } from '../review/native';
+import { createNativeTracking } from '../tracking/native';
 import { NativeVibration } from '../vibration/native';
 
 /** The phone's facilities through the Capacitor plugins. */
@@ -33,6 +34,7 @@ export function createNativePlatform(win: Window, cloudService = configuredCloud
     push: new NativePushMessaging(),
     motion: new NativeMotion(win),
     orientation: new NativeOrientation(),
+    tracking: createNativeTracking(),
     ...createReporting(cloudService),
     review: new NativeInAppReview(),
     homeWidget: new NativeHomeWidget(),

@@ -21,6 +21,7 @@ import { SimulatedPushMessaging, type TokenDeletion } from '../push/simulated';
 import type { CrashReport } from '../reporting/crash';
 import { AnalyticsRecorder, CrashRecorder, type RecordedEvent } from '../reporting/recorder';
 import { SimulatedInAppReview, type ReviewCall } from '../review/simulated';
+import { SimulatedTracking } from '../tracking/simulated';
 import { SimulatedVibration } from '../vibration/simulated';
 
 /** A platform set whose facilities tests can script and read back. */
@@ -37,6 +38,7 @@ export interface SimulatedPlatform extends Platform {
   readonly push: SimulatedPushMessaging;
   readonly motion: SimulatedMotion;
   readonly orientation: SimulatedOrientation;
+  readonly tracking: SimulatedTracking;
   readonly analytics: AnalyticsRecorder;
   readonly crash: CrashRecorder;
   readonly review: SimulatedInAppReview;
@@ -72,6 +74,7 @@ export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPl
     push: new SimulatedPushMessaging(),
     motion: new SimulatedMotion(),
     orientation: new SimulatedOrientation(start.orientation),
+    tracking: new SimulatedTracking(),
     analytics: new AnalyticsRecorder(),
     crash: new CrashRecorder(),
     review: new SimulatedInAppReview(),

@@ -15,6 +15,7 @@ import { WebPreferences } from '../preferences/web';
 import { SimulatedPushMessaging } from '../push/simulated';
 import { createReporting } from '../reporting/reporting';
 import { SimulatedInAppReview } from '../review/simulated';
+import { UnsupportedTracking } from '../tracking/tracking';
 import { WebVibration } from '../vibration/web';
 
 /** The browser's own facilities. */
@@ -34,6 +35,8 @@ export function createWebPlatform(win: Window, cloudService = configuredCloudSer
     push: new SimulatedPushMessaging(),
     motion: new WebMotion(win),
     orientation: new WebOrientation(win),
+    // Browsers have no advertising-tracking permission.
+    tracking: new UnsupportedTracking(),
     ...createReporting(cloudService),
     // Browsers have no store that could show a review prompt.
     review: new SimulatedInAppReview(false),

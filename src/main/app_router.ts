@@ -1,0 +1,27 @@
+// The app's one router, made when the root is first built (after start-up,
+// so that the preferences and the signed-in user are known) and kept for the
+// whole run.
+import { platform } from '../platform/platform';
+import { currentUser } from '../service/current_user';
+import { PreferencesService } from '../service/preferences_service';
+import type { AppRouter } from './router/app_router';
+import { createAppRouter, startAppRouter } from './router/create_app_router';
+
+let router: AppRouter | undefined;
+
+export function appRouter(): AppRouter {
+  if (router) return router;
+  router = createAppRouter({
+    currentUserId: () => currentUser.id ?? null,
+    // Hook: the profiles service answers this once it is built; until then
+    // every other user's invitation shows the invitation sheet.
+    isMyFriend: async () => false,
+    onScreenView: (name) => platform().analytics.logScreenView(name),
+  });
+  startAppRouter(router, {
+    loginOrGuest: PreferencesService.instance.prefsData.loginOrGuest,
+    signedIn: currentUser.isSignedIn,
+    win: window,
+  }).catch((error: unknown) => console.error('The router could not start', error));
+  return router;
+}

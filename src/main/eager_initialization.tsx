@@ -1,0 +1,34 @@
+// Keeps providers alive for the whole run, so that their feeds, listeners and
+// side effects work from the first frame whichever screen is open. The
+// screens below are not rendered again when these providers change.
+import type { Atom } from 'jotai';
+import { useStore } from 'jotai';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { authEventProvider } from '../providers/auth_event_provider';
+import { diaryProviderProvider } from '../providers/diary_provider';
+import { supabaseServiceProvider } from '../providers/supabase_service_provider';
+
+/**
+ * The providers kept alive, in the order they start. Each provider that
+ * must live from the first frame joins this list when it is built.
+ */
+export const EAGER_PROVIDERS: readonly Atom<unknown>[] = [
+  supabaseServiceProvider,
+  diaryProviderProvider,
+  authEventProvider,
+];
+
+export function EagerInitialization({
+  children,
+  providers = EAGER_PROVIDERS,
+}: {
+  readonly children: ReactNode;
+  readonly providers?: readonly Atom<unknown>[];
+}) {
+  const store = useStore();
+  useLayoutEffect(() => {
+    const stops = providers.map((provider) => store.sub(provider, () => {}));
+    return () => stops.forEach((stop) => stop());
+  }, [store, providers]);
+  return children;
+}
