@@ -272,18 +272,28 @@ describe('the day page', () => {
 });
 
 describe('the main road', () => {
-  it('as a guest: opens today from the calendar, chooses and reorders emoji, writes and saves, finds both after a reload, pages to yesterday and back, deletes the day', async () => {
-    const page = await openDayPage();
+  it('as a guest in the app: opens today from the calendar, chooses and reorders emoji, writes and saves, finds both after a reload, pages to yesterday and back, deletes the day', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    await page.goto(phone.baseUrl);
+    await sim(page).ready();
+    // A guest who has seen the sign-in offer often enough.
+    await page.evaluate(async () => {
+      await window.__tavlinSim!.platform.preferences.set('KEY_LOGIN_OR_GUEST', 'true');
+      await window.__tavlinSim!.platform.preferences.set('KEY_LOGIN_POPUP_COUNT', '5');
+    });
+    await page.reload();
+    await sim(page).ready();
+    const path = () => page.evaluate(() => window.location.pathname);
     const today = await localDay(page, 0);
     const yesterday = await localDay(page, -1);
-    const stored = () =>
-      page.evaluate(({ year, month, day }) => window.diaryHarness!.stored(year, month, day), today);
     const todayCell = page.locator('.day-cell:has(.day-cell-today)');
     // The calendar's box of today draws the day's emoji, up to three.
     const emojiInCell = () => todayCell.locator('.multi-emoji-mini-item').count();
 
     await todayCell.click();
     await page.locator('[data-page="0"] [data-emoji]').first().waitFor();
+    expect(await path()).toBe('/diary/emoji-picker');
     for (const id of ['E_love', 'E_calm', 'E_angry']) await gridCell(page, 0, id).click();
     const chosen = (id: string) => page.locator(`[data-testid="emoji-picker-row"] [data-emoji="${id}"]`);
     const from = (await chosen('E_love').boundingBox())!;
@@ -299,30 +309,27 @@ describe('the main road', () => {
     await page.mouse.up();
     await expect.poll(() => row(page)).toEqual(['E_calm', 'E_angry', 'E_love']);
     await page.getByText('Done', { exact: true }).click();
-    await expect.poll(() => stackOf(page)).toEqual(['shell', '/diary']);
+    await expect.poll(path).toBe('/diary');
     await expect.poll(emojiInCell).toBe(3);
 
     await write(page, today, 'First entry of the road.');
     await page.getByText('Done', { exact: true }).click();
     await page.getByText('Cancel', { exact: true }).waitFor({ state: 'detached' });
-    expect(await stored()).toEqual({
-      note: 'First entry of the road.',
-      emoji: ['E_calm', 'E_angry', 'E_love'],
-    });
-
     // The drafts of the keystrokes are written one after another; the save's removal of the draft comes last.
-    await expect
-      .poll(() =>
-        page.evaluate(({ year, month, day }) => window.diaryHarness!.draft(year, month, day), today),
-      )
-      .toBeNull();
-    await page.reload();
-    await page.waitForFunction(() => window.diaryHarness !== undefined);
+    await page.waitForTimeout(1000);
+    await page.getByRole('button', { name: 'close', exact: true }).click();
+    // Emoji were saved during the visit: the today popup follows the day page.
+    await expect.poll(path).toBe('/today');
+
+    await page.goto(phone.baseUrl);
+    await sim(page).ready();
     await expect.poll(emojiInCell).toBe(3);
     await todayCell.click();
     await expect.poll(() => noteOf(page, today).inputValue()).toBe('First entry of the road.');
+    expect(await page.locator(`[data-day="${idOf(today)}"] .multi-emoji .emoji-view`).count()).toBe(3);
+    expect(await page.getByTestId('draft-notice').count()).toBe(0);
     // A day with emoji does not open the picker.
-    expect(await stackOf(page)).toEqual(['shell', '/diary']);
+    expect(await path()).toBe('/diary');
 
     await arrow(page, 'previous day').click();
     await page.locator(`[data-day="${idOf(yesterday)}"] .diary-content-date`).waitFor();
@@ -333,9 +340,13 @@ describe('the main road', () => {
 
     await page.getByRole('button', { name: 'more', exact: true }).click();
     await page.locator('ion-action-sheet').getByText('Delete', { exact: true }).click();
-    await expect.poll(() => stackOf(page)).toEqual(['shell']);
-    expect(await stored()).toBeNull();
+    await expect.poll(path).toBe('/');
     await expect.poll(emojiInCell).toBeLessThan(3);
-    expect(phone!.errors).toEqual([]);
+    await page.goto(phone.baseUrl);
+    await sim(page).ready();
+    await todayCell.click();
+    // Empty again: the picker opens by itself.
+    await expect.poll(path).toBe('/diary/emoji-picker');
+    expect(phone.errors).toEqual([]);
   });
 });
