@@ -91,7 +91,12 @@ describe('the app shell', () => {
   it('opens a day as a sheet and the search as a page above the tabs, and closes both', async () => {
     await page.getByRole('button', { name: /May 3, 2024/ }).click();
     await atPath(page, '/diary');
-    await page.locator('ion-modal.tavlin-sheet.show-modal').waitFor();
+    // The day is empty, so the day page opens the emoji picker over itself.
+    await atPath(page, '/diary/emoji-picker');
+    await expect.poll(() => page.locator('ion-modal.tavlin-sheet.show-modal').count()).toBe(2);
+    await settled(page);
+    await page.goBack();
+    await atPath(page, '/diary');
     await settled(page);
     await page.goBack();
     await atPath(page, '/');

@@ -17,12 +17,13 @@ import { TranslationProvider } from '../../src/i18n';
 import { AppRouter } from '../../src/main/router/app_router';
 import { ROUTE_SCREENS, ROUTE_SHELL } from '../../src/main/router/route_screens';
 import { RouterView } from '../../src/main/router/router_view';
+import { platform } from '../../src/platform/platform';
 import { diaryProviderProvider } from '../../src/providers/diary_provider';
 import { LoadingOverlay } from '../../src/qel_ui_kit/loading_overlay';
 import { DiaryService } from '../../src/service/diary_service';
 import { EmojiService } from '../../src/service/emoji_service';
 import { IsarService } from '../../src/service/isar_service';
-import { PreferencesService } from '../../src/service/preferences_service';
+import { KEY_LOGIN_POPUP_COUNT, PreferencesService } from '../../src/service/preferences_service';
 import { initSupabase } from '../../src/service/supabase_client';
 import { LoadingUtil } from '../../src/utils/loading_util';
 
@@ -56,6 +57,8 @@ const router = new AppRouter({});
 async function start() {
   installColorScheme();
   setupIonicReact({ mode: 'ios' });
+  // A guest who has seen the sign-in offer often enough: the main page offers it no more.
+  await platform().preferences.set(KEY_LOGIN_POPUP_COUNT, '5');
   await PreferencesService.instance.init();
   await EmojiService.to.init();
   await initSupabase({ url: location.origin, anonKey: 'guest-only' }, { autoRefreshToken: false });
