@@ -196,7 +196,11 @@ export function DiaryPage({ extra }: { extra: DiaryPageExtra }) {
   );
 
   return (
-    <div className="diary-page" style={{ paddingBottom: keyboard }} data-testid="diary-page">
+    <div
+      className={isTablet ? 'diary-page diary-page-tablet' : 'diary-page'}
+      style={{ paddingBottom: keyboard }}
+      data-testid="diary-page"
+    >
       {isTablet ? (
         <div
           className="diary-page-backdrop"
