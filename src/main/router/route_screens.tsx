@@ -4,14 +4,18 @@
 import { CalendarPage } from '../../page/calendar_page';
 import { DiaryRoute } from '../../page/diary_page';
 import { EmojiPickerRoute } from '../../page/emoji_picker_page';
-import { LoginPage } from '../../page/login_page';
 import { GuestLoginPage } from '../../popup/guest_login_page';
+import { lazy, Suspense } from 'react';
 import { AppMainPage } from '../app_main_page';
 import { PlaceholderPage } from './placeholder_page';
 import type { RouteName } from './route_table';
 import type { RouteScreens, ShellBuilder } from './screens';
 
 const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
+
+// The sign-in screen carries the physics engine; it is loaded only when shown,
+// so the calendar a returning user opens on does not wait for it.
+const LoginPage = lazy(() => import('../../page/login_page').then((m) => ({ default: m.LoginPage })));
 
 export const ROUTE_SCREENS: RouteScreens = {
   calendar: () => <CalendarPage />,
@@ -35,7 +39,11 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/backup': placeholder('Backup'),
   '/account': placeholder('Account'),
   '/edit-profile': placeholder('Edit profile'),
-  '/login': () => <LoginPage />,
+  '/login': () => (
+    <Suspense fallback={null}>
+      <LoginPage />
+    </Suspense>
+  ),
   '/lock': placeholder('Lock'),
 } satisfies Record<RouteName, unknown>;
 
