@@ -14,7 +14,6 @@ import { createRoot } from 'react-dom/client';
 import { installColorScheme } from '../extensions/color_scheme_css';
 import { AppRoot } from './app_root';
 import { Boot } from './boot';
-import { preloadDayScreens } from './router/route_screens';
 import { StartupSequence } from './startup_sequence';
 import { defaultStartupDeps, startupSteps } from './startup_steps';
 
@@ -30,7 +29,3 @@ createRoot(container).render(
     <Boot sequence={startup} app={() => <AppRoot />} />
   </StrictMode>,
 );
-
-// Once the first screen is up, fetch the day's screens in idle time so that
-// opening a day does not wait for them.
-window.addEventListener('load', () => setTimeout(preloadDayScreens, 1000), { once: true });
