@@ -2,10 +2,6 @@
 // an empty store, then note searches, in Node (sql.js) and in Chromium (the
 // SQLite plugin's web store, saved to IndexedDB).
 // Usage: npx tsx scripts/bench-guest-store.ts [--skip-build] [--runs N]
-import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/support/chromium';
 import type { GuestStoreHarness } from '../e2e/pages/guest_store_harness';
 import { FloorDataSource } from '../src/database/floor_data_source';
 import { sqlJsConnector } from '../src/database/sqljs_driver';
@@ -16,11 +12,10 @@ import {
   measureGuestStore,
   type GuestStoreFigures,
 } from './lib/guest-store-bench';
-import { startStaticServer } from './lib/static-server';
+import { buildTestApp, openTestBuild } from './lib/test-build';
 
 const DAYS = 10_000;
 const SEARCH_REPEATS = 5;
-const root = resolve(import.meta.dirname, '..');
 const argument = (name: string) => process.argv.indexOf(name);
 const runs = argument('--runs') >= 0 ? Number(process.argv[argument('--runs') + 1]) : 3;
 const skipBuild = argument('--skip-build') >= 0;
@@ -61,23 +56,8 @@ async function measureNode(): Promise<Figures> {
 }
 
 async function measureChromium(): Promise<Figures[]> {
-  if (!skipBuild) {
-    execFileSync(
-      process.execPath,
-      [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error'],
-      {
-        cwd: root,
-        env: { ...process.env, TAVLIN_TEST_BUILD: '1' },
-        stdio: 'inherit',
-      },
-    );
-  }
-  const server = await startStaticServer(resolve(root, 'dist-test'));
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu'],
-  });
+  if (!skipBuild) buildTestApp();
+  const { server, browser, close } = await openTestBuild();
   const days = benchDays(DAYS);
   try {
     const all: Figures[] = [];
@@ -101,8 +81,7 @@ async function measureChromium(): Promise<Figures[]> {
     }
     return all;
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }
 
