@@ -33,14 +33,21 @@ export default defineConfig({
       treeshake: {
         // Ionic's per-component modules only define classes; marking them
         // side-effect free lets the bundle keep just the components we use.
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
+        moduleSideEffects: (id: string) =>
+          !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
       },
     },
   },
   server: { port: 5173 },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/support/*.test.ts', 'supabase/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'server/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'e2e/support/*.test.ts',
+      'supabase/**/*.test.ts',
+    ],
     setupFiles: ['src/test-setup.ts'],
     testTimeout: 20_000,
   },

@@ -47,7 +47,9 @@ describe('the calendar tab', () => {
 
     await dragPager(page, 320);
     await settlesOn(page, '2024-04');
-    await expect.poll(() => backToToday(page).locator('.svg-icon').getAttribute('style')).toContain('arrow_down_1_line_40');
+    await expect
+      .poll(() => backToToday(page).locator('.svg-icon').getAttribute('style'))
+      .toContain('arrow_down_1_line_40');
 
     await dragPager(page, -320);
     await settlesOn(page, '2024-05');
@@ -55,7 +57,9 @@ describe('the calendar tab', () => {
 
     await dragPager(page, -320);
     await settlesOn(page, '2024-06');
-    await expect.poll(() => backToToday(page).locator('.svg-icon').getAttribute('style')).toContain('arrow_up_1_line_40');
+    await expect
+      .poll(() => backToToday(page).locator('.svg-icon').getAttribute('style'))
+      .toContain('arrow_up_1_line_40');
     // June has not begun: its days are numbers only and cannot be opened.
     const june = page.locator('.month-view[data-month="2024-06"]');
     expect(await june.locator('.day-cell-closed').count()).toBe(30);
@@ -108,11 +112,14 @@ describe('the calendar tab', () => {
     await wheel.waitFor();
     // No month after May can be chosen this year.
     const months = wheel.locator('[data-column="month"] ion-picker-column-option');
-    expect(await months.evaluateAll((options) => options.map((o) => (o as unknown as { disabled: boolean }).disabled))).toEqual([
-      ...Array(5).fill(false),
-      ...Array(7).fill(true),
-    ]);
-    expect(await wheel.locator('[data-column="year"] ion-picker-column-option').last().textContent()).toBe('2024');
+    expect(
+      await months.evaluateAll((options) =>
+        options.map((o) => (o as unknown as { disabled: boolean }).disabled),
+      ),
+    ).toEqual([...Array(5).fill(false), ...Array(7).fill(true)]);
+    expect(await wheel.locator('[data-column="year"] ion-picker-column-option').last().textContent()).toBe(
+      '2024',
+    );
     await page.screenshot({ path: resolve(SHOTS, 'calendar-month-picker.png') });
 
     await option(page, 'year', '2021').click();

@@ -14,8 +14,22 @@ const AVATAR_PNG = readFileSync(resolve(import.meta.dirname, '../public/assets/e
 type Mode = 'light' | 'dark';
 
 const COLORS: Record<Mode, Record<string, string>> = {
-  light: { mono00: 'rgb(255, 255, 255)', mono10: 'rgb(245, 247, 249)', mono30: 'rgb(212, 217, 220)', mono100: 'rgb(13, 14, 15)', dim70: 'rgba(0, 0, 0, 0.7)', divider: 'rgb(0, 0, 0)' },
-  dark: { mono00: 'rgb(13, 14, 15)', mono10: 'rgb(22, 25, 28)', mono30: 'rgb(49, 56, 62)', mono100: 'rgb(255, 255, 255)', dim70: 'rgba(49, 56, 62, 0.7)', divider: 'rgb(255, 255, 255)' },
+  light: {
+    mono00: 'rgb(255, 255, 255)',
+    mono10: 'rgb(245, 247, 249)',
+    mono30: 'rgb(212, 217, 220)',
+    mono100: 'rgb(13, 14, 15)',
+    dim70: 'rgba(0, 0, 0, 0.7)',
+    divider: 'rgb(0, 0, 0)',
+  },
+  dark: {
+    mono00: 'rgb(13, 14, 15)',
+    mono10: 'rgb(22, 25, 28)',
+    mono30: 'rgb(49, 56, 62)',
+    mono100: 'rgb(255, 255, 255)',
+    dim70: 'rgba(49, 56, 62, 0.7)',
+    divider: 'rgb(255, 255, 255)',
+  },
 };
 const ACCENT = 'rgb(249, 231, 11)';
 const INK = 'rgb(13, 14, 15)';
@@ -50,7 +64,10 @@ const gallery = <T>(page: Page, run: (g: KitGallery) => T | Promise<T>) =>
   page.evaluate(`(${run.toString()})(window.kitGallery)`) as Promise<T>;
 
 const style = (page: Page, selector: string, property: string) =>
-  page.locator(selector).first().evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property);
+  page
+    .locator(selector)
+    .first()
+    .evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property);
 
 /** Waits until every picture on the page has loaded and the visible animations have drawn. */
 async function settle(page: Page) {
@@ -77,15 +94,21 @@ describe('the kit gallery', () => {
       phone = opened.phone;
       const { page } = opened;
       const c = COLORS[mode];
-      expect(await page.getByTestId('facts').textContent()).toContain(`${mode} · 390 × 844 · portrait · phone`);
+      expect(await page.getByTestId('facts').textContent()).toContain(
+        `${mode} · 390 × 844 · portrait · phone`,
+      );
       expect(await style(page, '.qel-scaffold', 'background-color')).toBe(c.mono00);
       expect(await style(page, '.qel-popup-scaffold', 'background-color')).toBe(c.mono00);
       expect(await style(page, '.qel-popup-scaffold-handle', 'background-color')).toBe(c.mono30);
       expect(await style(page, '.qel-scaffold-divider', 'background-color')).toBe(c.divider);
       expect(await style(page, '.qel-scaffold-divider', 'opacity')).toBe('0.12');
-      expect(await style(page, '[data-testid=done-enabled] .done-button-box', 'background-color')).toBe(ACCENT);
+      expect(await style(page, '[data-testid=done-enabled] .done-button-box', 'background-color')).toBe(
+        ACCENT,
+      );
       expect(await style(page, '[data-testid=done-enabled] .done-button-box', 'color')).toBe(INK);
-      expect(await style(page, '[data-testid=done-disabled] .done-button-box', 'background-color')).toBe(c.mono10);
+      expect(await style(page, '[data-testid=done-disabled] .done-button-box', 'background-color')).toBe(
+        c.mono10,
+      );
       expect(await style(page, '[data-testid=done-disabled] .done-button-box', 'color')).toBe(c.mono30);
       expect(await style(page, '[data-testid=done-enabled] .done-button-box', 'height')).toBe('50px');
       expect(await style(page, '.qel-list-tile-title', 'font-size')).toBe('18px');
@@ -94,11 +117,16 @@ describe('the kit gallery', () => {
       const bar = await page.getByTestId('bare-app-bar').boundingBox();
       const title = await page.locator('[data-testid=bare-app-bar] .qel-app-bar-title').boundingBox();
       expect(title!.x + title!.width / 2).toBeCloseTo(bar!.x + bar!.width / 2, 0);
-      expect(await page.locator('[data-testid=bare-app-bar] .qel-app-bar-back').boundingBox()).toMatchObject({ width: 62, height: 54 });
+      expect(await page.locator('[data-testid=bare-app-bar] .qel-app-bar-back').boundingBox()).toMatchObject({
+        width: 62,
+        height: 54,
+      });
 
       // Avatars: the empty emoji without a ring, the picture in a ringed circle, a veil when locked, a circle when broken.
       expect(await page.locator('[data-testid=avatar-none] .qel-avatar-ring').count()).toBe(0);
-      await page.locator('[data-testid=avatar-picture] img.qel-avatar-picture:not(.qel-avatar-picture-pending)').waitFor();
+      await page
+        .locator('[data-testid=avatar-picture] img.qel-avatar-picture:not(.qel-avatar-picture-pending)')
+        .waitFor();
       expect(await page.locator('[data-testid=avatar-locked] .qel-avatar-veil').count()).toBe(1);
       await page.locator('[data-testid=avatar-broken] img').waitFor({ state: 'detached' });
       expect(await style(page, '[data-testid=avatar-broken] .qel-avatar', 'border-radius')).toBe('50%');
@@ -133,7 +161,9 @@ describe('the kit gallery', () => {
     const drawn = (testId: string) => page.locator(`[data-testid=${testId}] .lottie-view-host svg`).count();
     expect(await drawn('multi-5')).toBe(0);
     await page.getByTestId('multi-5').scrollIntoViewIfNeeded();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid=multi-5] .lottie-view-host svg').length === 5);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid=multi-5] .lottie-view-host svg').length === 5,
+    );
     await settle(page);
     // The first emoji of the catalogue appears in five arrangements, yet its file is fetched once.
     expect(new Set(jsonRequests).size).toBe(jsonRequests.length);
@@ -153,7 +183,12 @@ describe('the kit gallery', () => {
     const names: string[] = [];
     for (let i = 0; i < 9; i++) {
       await page.keyboard.press('Tab');
-      names.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? ''));
+      names.push(
+        await page.evaluate(
+          () =>
+            document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '',
+        ),
+      );
     }
     expect(names.slice(0, 8)).toEqual(['Back', 'More', 'Done', 'Back', 'Confirm', 'Filled', 'Plain', 'Done']);
     // The button without an action and the disabled Done are skipped.
@@ -202,7 +237,9 @@ describe('the kit gallery', () => {
         mode === 'light' ? '#000000b3' : '#31383eb3',
       );
       expect(await toast.evaluate((e) => getComputedStyle(e).fontSize)).toBe('16px');
-      const wrapper = await toast.evaluate((e) => e.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().bottom);
+      const wrapper = await toast.evaluate(
+        (e) => e.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().bottom,
+      );
       expect(wrapper).toBeGreaterThan(844 - 120);
       await page.screenshot({ path: resolve(SHOTS, `kit-${mode}-toast.png`) });
       void gallery(page, (g) => g.toast('Could not send', { error: true }));

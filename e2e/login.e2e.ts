@@ -51,7 +51,11 @@ function terms(page: Page) {
   return {
     popup,
     ticks: () =>
-      Promise.all((['terms', 'privacy', 'all'] as const).map(async (id) => (await row(id).getAttribute('data-ticked')) === 'true')),
+      Promise.all(
+        (['terms', 'privacy', 'all'] as const).map(
+          async (id) => (await row(id).getAttribute('data-ticked')) === 'true',
+        ),
+      ),
     tick: (id: 'terms' | 'privacy' | 'all') => row(id).locator('.terms-popup-tick').click(),
     label: (id: 'terms' | 'privacy' | 'all') => row(id).locator('.terms-popup-label').click(),
     done: (options?: { force: boolean }) => popup.getByRole('button', { name: 'Done' }).click(options),
@@ -95,7 +99,9 @@ describe('the sign-in screen, the terms popup and the guest sheet in Chromium', 
     await popup.label('terms');
     await popup.tick('privacy');
     expect(await popup.ticks()).toEqual([false, true, false]);
-    expect((await sim(page).calls()).openedAddresses).toEqual([{ url: 'https://tavlin.app/tos', mode: 'platformDefault' }]);
+    expect((await sim(page).calls()).openedAddresses).toEqual([
+      { url: 'https://tavlin.app/tos', mode: 'platformDefault' },
+    ]);
     expect(await location(page)).toBe('/login');
     await popup.tick('terms');
     expect(await popup.ticks()).toEqual([true, true, true]);
@@ -116,7 +122,10 @@ describe('the sign-in screen, the terms popup and the guest sheet in Chromium', 
   it('signs in with a Google test account from the sign-in screen and lands on the calendar', async () => {
     const { page } = phone;
     await open(phone);
-    await sim(page).setGoogleAnswer({ kind: 'account', email: `login-${crypto.randomUUID().slice(0, 8)}@example.com` });
+    await sim(page).setGoogleAnswer({
+      kind: 'account',
+      email: `login-${crypto.randomUUID().slice(0, 8)}@example.com`,
+    });
     const popup = terms(page);
     await page.getByTestId('login-page').getByRole('button', { name: 'Start with Google' }).click();
     await popup.popup.waitFor();
@@ -157,7 +166,10 @@ describe('the sign-in screen, the terms popup and the guest sheet in Chromium', 
     const { page } = phone;
     const sheet = await openGuestSheet(phone);
 
-    await sim(page).setGoogleAnswer({ kind: 'account', email: `sheet-${crypto.randomUUID().slice(0, 8)}@example.com` });
+    await sim(page).setGoogleAnswer({
+      kind: 'account',
+      email: `sheet-${crypto.randomUUID().slice(0, 8)}@example.com`,
+    });
     await sheet.getByRole('button', { name: 'Start with Google' }).click();
     await sheet.waitFor({ state: 'detached', timeout: 10_000 });
     expect(await page.evaluate(() => window.loginHarness!.userId())).toMatch(UUID);

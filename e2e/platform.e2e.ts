@@ -27,7 +27,11 @@ describe('the simulated platform of the test build', () => {
       app.brightness.subscribe((b) => window.heard!.push(`brightness ${b}`));
       app.locale.subscribe((l) => window.heard!.push(`languages ${l.join(' ')}`));
       app.lifecycle.subscribe((s) => window.heard!.push(`lifecycle ${s}`));
-      return { kind: app.kind, brightness: app.brightness.current(), languages: await app.locale.preferredLanguages() };
+      return {
+        kind: app.kind,
+        brightness: app.brightness.current(),
+        languages: await app.locale.preferredLanguages(),
+      };
     });
     expect(start.kind).toBe('simulated');
     expect(start.brightness).toBe('dark');
@@ -77,7 +81,9 @@ describe('the simulated platform of the test build', () => {
 
     await phone.page.reload();
     await device.ready();
-    const kept = await phone.page.evaluate(() => window.__tavlinSim!.platform.preferences.get('KEY_LOGIN_OR_GUEST'));
+    const kept = await phone.page.evaluate(() =>
+      window.__tavlinSim!.platform.preferences.get('KEY_LOGIN_OR_GUEST'),
+    );
     expect(kept).toBe('true');
     expect((await device.calls()).vibrations).toEqual([]);
     expect(phone.errors).toEqual([]);

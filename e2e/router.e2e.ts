@@ -11,9 +11,13 @@ function locationOf(page: Page): string {
 }
 
 async function atLocation(page: Page, want: string): Promise<void> {
-  await page.waitForFunction((at) => (new URL(window.location.href).searchParams.get('at') ?? '/') === at, want, {
-    timeout: 5000,
-  });
+  await page.waitForFunction(
+    (at) => (new URL(window.location.href).searchParams.get('at') ?? '/') === at,
+    want,
+    {
+      timeout: 5000,
+    },
+  );
 }
 
 /** Waits until no sheet or page is moving. */
@@ -35,14 +39,17 @@ async function sheetShown(page: Page, selector: string): Promise<void> {
 /** Waits until the top sheet asks its guard before closing, or no longer does. */
 async function guarded(page: Page, on: boolean): Promise<void> {
   await page.waitForFunction(
-    (want) => typeof document.querySelector<HTMLIonModalElement>('ion-modal')?.canDismiss === (want ? 'function' : 'boolean'),
+    (want) =>
+      typeof document.querySelector<HTMLIonModalElement>('ion-modal')?.canDismiss ===
+      (want ? 'function' : 'boolean'),
     on,
   );
 }
 
 async function topmostTestId(page: Page, x: number, y: number): Promise<string | null> {
   return page.evaluate(
-    ([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+    ([px, py]) =>
+      document.elementFromPoint(px!, py!)?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
     [x, y],
   );
 }

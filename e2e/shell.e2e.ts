@@ -108,7 +108,11 @@ describe('the app shell', () => {
     await search.waitFor();
     await settled(page);
     // The page lies above the tab bar.
-    expect(await page.evaluate(() => document.elementFromPoint(195, 820)?.closest('.tavlin-page:not(.tavlin-page--base)') !== null)).toBe(true);
+    expect(
+      await page.evaluate(
+        () => document.elementFromPoint(195, 820)?.closest('.tavlin-page:not(.tavlin-page--base)') !== null,
+      ),
+    ).toBe(true);
     // Swiped back from the left edge.
     await page.mouse.move(4, 400);
     await page.mouse.down();
@@ -167,7 +171,10 @@ describe('the app shell', () => {
       const offer = p.getByTestId('guest-login');
       await offer.waitFor();
       await settled(p);
-      await sim(p).setGoogleAnswer({ kind: 'account', email: `shell-${crypto.randomUUID().slice(0, 8)}@example.com` });
+      await sim(p).setGoogleAnswer({
+        kind: 'account',
+        email: `shell-${crypto.randomUUID().slice(0, 8)}@example.com`,
+      });
       await offer.getByRole('button', { name: 'Start with Google' }).click();
       await offer.waitFor({ state: 'detached', timeout: 10_000 });
       await atPath(p, '/');
@@ -193,7 +200,11 @@ describe('the app shell', () => {
 
   it('lets a tablet turn to every orientation, and leaves a phone as configured', async () => {
     expect(await sim(page).allowAllOrientationsCount()).toBe(0);
-    const tablet = await phone.browser.newContext({ viewport: { width: 820, height: 1180 }, isMobile: true, hasTouch: true });
+    const tablet = await phone.browser.newContext({
+      viewport: { width: 820, height: 1180 },
+      isMobile: true,
+      hasTouch: true,
+    });
     try {
       const p = await tablet.newPage();
       await p.goto(phone.baseUrl);

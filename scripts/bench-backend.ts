@@ -45,7 +45,8 @@ const userId = (i: number): string => {
   const hex = (i + 1).toString(16).padStart(12, '0');
   return `b0000000-0000-4000-8000-${hex}`;
 };
-const isoDay = (offset: number): string => new Date(FIRST_DAY + offset * 86_400_000).toISOString().slice(0, 10);
+const isoDay = (offset: number): string =>
+  new Date(FIRST_DAY + offset * 86_400_000).toISOString().slice(0, 10);
 
 /** A year of days for every user, written with the per-row triggers off (nothing to announce for a bulk load). */
 async function generate(db: Database, users: number): Promise<void> {
@@ -77,11 +78,15 @@ async function generate(db: Database, users: number): Promise<void> {
 
 function startServer(env: Record<string, string>): Promise<{ url: string; child: ChildProcess }> {
   return new Promise((ok, fail) => {
-    const child = spawn(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), resolve(root, 'server/main.ts')], {
-      cwd: root,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const child = spawn(
+      process.execPath,
+      [resolve(root, 'node_modules/tsx/dist/cli.mjs'), resolve(root, 'server/main.ts')],
+      {
+        cwd: root,
+        env: { ...process.env, ...env },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
     let out = '';
     child.stdout?.on('data', (d: Buffer) => {
       out += d.toString();
@@ -92,7 +97,8 @@ function startServer(env: Record<string, string>): Promise<{ url: string; child:
   });
 }
 
-const percentile = (sorted: number[], p: number): number => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;
+const percentile = (sorted: number[], p: number): number =>
+  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] as number;
 const summary = (samples: number[]): string => {
   const sorted = [...samples].sort((a, b) => a - b);
   return `median ${percentile(sorted, 50).toFixed(2)} ms, p99 ${percentile(sorted, 99).toFixed(2)} ms (${sorted.length} requests)`;
@@ -111,17 +117,26 @@ const agent = new Agent({ keepAlive: true, maxSockets: 256 });
 
 function send(base: string, call: Call): Promise<number> {
   return new Promise((ok, fail) => {
-    const req = httpRequest(base + call.path, { method: call.method, headers: call.headers, agent }, (res) => {
-      res.resume();
-      res.on('end', () => ok(res.statusCode ?? 0));
-    });
+    const req = httpRequest(
+      base + call.path,
+      { method: call.method, headers: call.headers, agent },
+      (res) => {
+        res.resume();
+        res.on('end', () => ok(res.statusCode ?? 0));
+      },
+    );
     req.on('error', fail);
     req.end(call.body);
   });
 }
 
 /** Runs `total` requests from `clients` concurrent loops (each one signed-in user); answers each request's latency. */
-async function load(base: string, clients: number, total: number, make: (client: number, n: number) => Promise<Call>): Promise<number[]> {
+async function load(
+  base: string,
+  clients: number,
+  total: number,
+  make: (client: number, n: number) => Promise<Call>,
+): Promise<number[]> {
   const latencies: number[] = [];
   let next = 0;
   let failures = 0;
@@ -140,22 +155,48 @@ async function load(base: string, clients: number, total: number, make: (client:
   return latencies;
 }
 
-async function realtimeDelays(url: string, anonKey: string, token: (u: number) => Promise<string>, users: number, save: (u: number, n: number) => Promise<Call>): Promise<number[]> {
+async function realtimeDelays(
+  url: string,
+  anonKey: string,
+  token: (u: number) => Promise<string>,
+  users: number,
+  save: (u: number, n: number) => Promise<Call>,
+): Promise<number[]> {
   const subscribers = Math.min(CLIENTS, users);
   const sockets: WebSocket[] = [];
   const arrivals = new Map<number, (t: number) => void>();
   for (let u = 0; u < subscribers; u++) {
-    const ws = new WebSocket(`${url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${anonKey}&vsn=2.0.0`);
+    const ws = new WebSocket(
+      `${url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${anonKey}&vsn=2.0.0`,
+    );
     await new Promise((ok, fail) => (ws.once('open', ok), ws.once('error', fail)));
     const joined = new Promise<void>((ok) => {
       ws.on('message', (data) => {
-        const [, , , event, payload] = JSON.parse(data.toString()) as [unknown, unknown, string, string, { data?: { record?: { note?: string } } }];
+        const [, , , event, payload] = JSON.parse(data.toString()) as [
+          unknown,
+          unknown,
+          string,
+          string,
+          { data?: { record?: { note?: string } } },
+        ];
         if (event === 'phx_reply') ok();
         const note = payload.data?.record?.note;
-        if (event === 'postgres_changes' && note?.startsWith('rt ')) arrivals.get(Number(note.slice(3)))?.(performance.now());
+        if (event === 'postgres_changes' && note?.startsWith('rt '))
+          arrivals.get(Number(note.slice(3)))?.(performance.now());
       });
     });
-    ws.send(JSON.stringify(['1', '1', `realtime:${u}`, 'phx_join', { config: { postgres_changes: [{ event: '*', schema: 'public', table: 'diaries' }] }, access_token: await token(u) }]));
+    ws.send(
+      JSON.stringify([
+        '1',
+        '1',
+        `realtime:${u}`,
+        'phx_join',
+        {
+          config: { postgres_changes: [{ event: '*', schema: 'public', table: 'diaries' }] },
+          access_token: await token(u),
+        },
+      ]),
+    );
     await joined;
     sockets.push(ws);
   }
@@ -165,7 +206,12 @@ async function realtimeDelays(url: string, anonKey: string, token: (u: number) =
     const call = await save(n % subscribers, n);
     const t = performance.now();
     await send(url, call);
-    const at = await Promise.race([arrived, new Promise<number>((_, fail) => setTimeout(() => fail(new Error('a realtime message did not arrive within 5 s')), 5000))]);
+    const at = await Promise.race([
+      arrived,
+      new Promise<number>((_, fail) =>
+        setTimeout(() => fail(new Error('a realtime message did not arrive within 5 s')), 5000),
+      ),
+    ]);
     delays.push(at - t);
     arrivals.delete(n);
   }
@@ -173,7 +219,11 @@ async function realtimeDelays(url: string, anonKey: string, token: (u: number) =
   return delays;
 }
 
-async function bench(label: string, users: number, setup: () => Promise<{ env: Record<string, string>; cleanup: () => Promise<void> }>): Promise<void> {
+async function bench(
+  label: string,
+  users: number,
+  setup: () => Promise<{ env: Record<string, string>; cleanup: () => Promise<void> }>,
+): Promise<void> {
   console.log(`\n${label}: ${users} users × ${DAYS} days = ${users * DAYS} diary rows`);
   const { env, cleanup } = await setup();
   const jwtSecret = env.BACKEND_JWT_SECRET as string;
@@ -185,31 +235,60 @@ async function bench(label: string, users: number, setup: () => Promise<{ env: R
     const token = async (u: number) => {
       let t = tokens.get(u);
       if (!t) {
-        t = (await keys.accessToken({ userId: userId(u), sessionId: randomBytes(8).toString('hex'), email: null, issuer: `${url}/auth/v1`, seconds: 3600, provider: 'google' })).token;
+        t = (
+          await keys.accessToken({
+            userId: userId(u),
+            sessionId: randomBytes(8).toString('hex'),
+            email: null,
+            issuer: `${url}/auth/v1`,
+            seconds: 3600,
+            provider: 'google',
+          })
+        ).token;
         tokens.set(u, t);
       }
       return t;
     };
-    const headers = async (u: number) => ({ apikey: anonKey, authorization: `Bearer ${await token(u)}`, 'content-type': 'application/json' });
+    const headers = async (u: number) => ({
+      apikey: anonKey,
+      authorization: `Bearer ${await token(u)}`,
+      'content-type': 'application/json',
+    });
     const pick = (n: number) => (n * 7919) % users;
     const monthRead = async (client: number, n: number): Promise<Call> => {
       const month = n % 12;
       const from = new Date(Date.UTC(2024, month, 1)).toISOString().slice(0, 10);
       const to = new Date(Date.UTC(2024, month + 1, 1)).toISOString().slice(0, 10);
-      return { method: 'GET', path: `/rest/v1/diaries?select=*&date=gte.${from}T00%3A00%3A00.000&date=lt.${to}T00%3A00%3A00.000`, headers: await headers(pick(client)) };
+      return {
+        method: 'GET',
+        path: `/rest/v1/diaries?select=*&date=gte.${from}T00%3A00%3A00.000&date=lt.${to}T00%3A00%3A00.000`,
+        headers: await headers(pick(client)),
+      };
     };
     const save = async (u: number, n: number, note = `saved ${n}`): Promise<Call> => ({
       method: 'POST',
       path: '/functions/v1/saveDiary',
       headers: await headers(u),
-      body: JSON.stringify({ date: `${isoDay(n % DAYS)}T00:00:00.000`, note, emojis: ['E_love', 'E_happy'], image_urls: null, updated_at: new Date().toISOString() }),
+      body: JSON.stringify({
+        date: `${isoDay(n % DAYS)}T00:00:00.000`,
+        note,
+        emojis: ['E_love', 'E_happy'],
+        image_urls: null,
+        updated_at: new Date().toISOString(),
+      }),
     });
     for (let u = 0; u < CLIENTS; u++) await token(pick(u));
     await load(url, CLIENTS, Math.min(200, REQUESTS), monthRead);
-    console.log(`  month read, ${CLIENTS} clients: ${summary(await load(url, CLIENTS, REQUESTS, monthRead))}`);
-    console.log(`  saveDiary, ${CLIENTS} clients:  ${summary(await load(url, CLIENTS, REQUESTS, (client, n) => save(pick(client), n)))}`);
+    console.log(
+      `  month read, ${CLIENTS} clients: ${summary(await load(url, CLIENTS, REQUESTS, monthRead))}`,
+    );
+    console.log(
+      `  saveDiary, ${CLIENTS} clients:  ${summary(await load(url, CLIENTS, REQUESTS, (client, n) => save(pick(client), n)))}`,
+    );
     const delays = await realtimeDelays(url, anonKey, token, users, (u, n) => save(u, n, `rt ${n}`));
-    console.log(`  save → realtime message (${Math.min(CLIENTS, users)} subscribers): ${summary(delays).replace('requests', 'saves')}`);
+    console.log(
+      `  save → realtime message (${Math.min(CLIENTS, users)} subscribers): ${summary(delays).replace('requests', 'saves')}`,
+    );
   } finally {
     child.kill('SIGTERM');
     await new Promise((ok) => child.once('exit', ok));
@@ -225,7 +304,10 @@ if (ONLY !== 'postgres') {
     const db = await openPglite(join(dataDir, 'pgdata'));
     await generate(db, PGLITE_USERS);
     await db.close();
-    return { env: { PORT: '0', BACKEND_DATA_DIR: dataDir, BACKEND_JWT_SECRET: jwtSecret, DATABASE_URL: '' }, cleanup: () => rm(dataDir, { recursive: true, force: true }) };
+    return {
+      env: { PORT: '0', BACKEND_DATA_DIR: dataDir, BACKEND_JWT_SECRET: jwtSecret, DATABASE_URL: '' },
+      cleanup: () => rm(dataDir, { recursive: true, force: true }),
+    };
   });
 }
 
@@ -243,7 +325,13 @@ if (ONLY !== 'pglite' && serverUrl) {
     await db.close();
     const dataDir = await mkdtemp(join(tmpdir(), 'tavlin-bench-'));
     return {
-      env: { PORT: '0', BACKEND_DATA_DIR: dataDir, BACKEND_JWT_SECRET: jwtSecret, DATABASE_URL: url.toString(), BACKEND_WORKERS: String(WORKERS) },
+      env: {
+        PORT: '0',
+        BACKEND_DATA_DIR: dataDir,
+        BACKEND_JWT_SECRET: jwtSecret,
+        DATABASE_URL: url.toString(),
+        BACKEND_WORKERS: String(WORKERS),
+      },
       cleanup: async () => {
         await admin.query(`drop database if exists ${name} with (force)`);
         await admin.end();

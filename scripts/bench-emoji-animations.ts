@@ -20,7 +20,11 @@ const same = process.argv.includes('--same');
 if (!process.argv.includes('--skip-build')) buildTestApp();
 const { server, browser, close } = await openTestBuild();
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+  });
   const page = await context.newPage();
   const fetched: string[] = [];
   page.on('request', (request) => {
@@ -35,10 +39,14 @@ try {
 
   const started = Date.now();
   await page.goto(`${server.url}/e2e/pages/emoji-bench.html?count=${count}${same ? '&same=1' : ''}`);
-  await page.waitForFunction((n) => window.emojiBench !== undefined && window.emojiBench.drawn() === n, count, {
-    timeout: 60_000,
-    polling: 10,
-  });
+  await page.waitForFunction(
+    (n) => window.emojiBench !== undefined && window.emojiBench.drawn() === n,
+    count,
+    {
+      timeout: 60_000,
+      polling: 10,
+    },
+  );
   const allDrawnMs = Date.now() - started;
 
   const measure = async (hidden: boolean) => {
@@ -53,11 +61,15 @@ try {
   const hidden = await measure(true);
   const again = await measure(false);
 
-  console.log(`${count} animated emoji of 48 px (${same ? 'all the same' : 'all different'}), 390 × 844 at 3×, ${browser.version()} without GPU, ${seconds} s per state`);
+  console.log(
+    `${count} animated emoji of 48 px (${same ? 'all the same' : 'all different'}), 390 × 844 at 3×, ${browser.version()} without GPU, ${seconds} s per state`,
+  );
   console.log(`  navigation to all drawn: ${allDrawnMs} ms`);
   console.log(`  animation files fetched: ${fetched.length} (${new Set(fetched).size} distinct)`);
   const row = (name: string, m: { busyMsPerSecond: number; fps: number }) =>
-    console.log(`  ${name.padEnd(24)} main thread busy ${m.busyMsPerSecond.toFixed(0)} ms/s, ${m.fps.toFixed(1)} frames/s`);
+    console.log(
+      `  ${name.padEnd(24)} main thread busy ${m.busyMsPerSecond.toFixed(0)} ms/s, ${m.fps.toFixed(1)} frames/s`,
+    );
   row('on screen:', visible);
   row('scrolled out of view:', hidden);
   row('back on screen:', again);

@@ -43,7 +43,10 @@ const TARGETS: readonly Target[] = [
   {
     name: 'Tavlin, calendar tab',
     path: '/',
-    ready: ['.tavlin-branch[data-branch="calendar"][data-current] [data-testid="month-pager"]', 'nav.bottom-bar'],
+    ready: [
+      '.tavlin-branch[data-branch="calendar"][data-current] [data-testid="month-pager"]',
+      'nav.bottom-bar',
+    ],
     storage: { 'tavlin.prefs:KEY_LOGIN_OR_GUEST': 'true', 'tavlin.prefs:KEY_LOGIN_POPUP_COUNT': '2' },
   },
   {
@@ -86,7 +89,12 @@ function watchStart(target: Target): string {
 const stepTimes = new Map<string, number[]>();
 
 async function measure(browser: Browser, baseUrl: string, target: Target): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: watchStart(target) });
@@ -103,7 +111,8 @@ async function measure(browser: Browser, baseUrl: string, target: Target): Promi
       `performance.getEntriesByType('measure').filter((m) => m.name.startsWith('start-up: ')).map((m) => [m.name.slice(10), m.startTime, m.duration])`,
     )) as [string, number, number][];
     const first = steps[0];
-    if (first) stepTimes.set('(first step begins at)', [...(stepTimes.get('(first step begins at)') ?? []), first[1]]);
+    if (first)
+      stepTimes.set('(first step begins at)', [...(stepTimes.get('(first step begins at)') ?? []), first[1]]);
     for (const [name, , ms] of steps) stepTimes.set(name, [...(stepTimes.get(name) ?? []), ms]);
     return (await page.evaluate(`Math.max(${state}.visibleAt, ${state}.lastLongTaskEnd)`)) as number;
   } finally {
@@ -121,12 +130,22 @@ const dataDir = await mkdtemp(join(tmpdir(), 'tavlin-bench-startup-'));
 const server = await startServer(
   configFromEnv(
     { ...process.env, DATABASE_URL: '', BACKEND_MODE: 'local' },
-    { port: 0, dataDir, staticDir: resolve(import.meta.dirname, '../dist-test'), jwtSecret: randomBytes(32).toString('base64url') },
+    {
+      port: 0,
+      dataDir,
+      staticDir: resolve(import.meta.dirname, '../dist-test'),
+      jwtSecret: randomBytes(32).toString('base64url'),
+    },
   ),
 );
 try {
-  if (!process.argv.includes('--skip-build')) await buildApp({ backendUrl: server.url, anonKey: server.anonKey, testBuild: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+  if (!process.argv.includes('--skip-build'))
+    await buildApp({ backendUrl: server.url, anonKey: server.anonKey, testBuild: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu'],
+  });
   try {
     const times = new Map<string, number[]>(TARGETS.map((t) => [t.name, []]));
     // One warm-up of each, then the runs, alternating so that both share the machine's ups and downs.
@@ -134,7 +153,9 @@ try {
     for (let i = 0; i < runs; i++) {
       for (const target of TARGETS) times.get(target.name)!.push(await measure(browser, server.url, target));
     }
-    console.log(`Cold start to an interactive first tab, ${browser.version()} without GPU, CPU ${rate}× slower, ${runs} runs each`);
+    console.log(
+      `Cold start to an interactive first tab, ${browser.version()} without GPU, CPU ${rate}× slower, ${runs} runs each`,
+    );
     const medians = TARGETS.map((target) => {
       const values = times.get(target.name)!;
       const m = median(values);
@@ -145,7 +166,8 @@ try {
     });
     console.log(`  ratio of the medians: ${(medians[0]! / medians[1]!).toFixed(2)}`);
     console.log('  Tavlin start-up steps, median ms:');
-    for (const [name, values] of stepTimes) console.log(`    ${name.padEnd(36)} ${median(values).toFixed(0)}`);
+    for (const [name, values] of stepTimes)
+      console.log(`    ${name.padEnd(36)} ${median(values).toFixed(0)}`);
   } finally {
     await browser.close();
   }

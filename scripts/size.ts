@@ -19,15 +19,25 @@ const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, 'dist');
 
 if (!process.argv.includes('--no-build')) {
-  execFileSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  execFileSync(
+    process.execPath,
+    [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
 }
 
-const manifest = JSON.parse(readFileSync(resolve(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+const manifest = JSON.parse(readFileSync(resolve(dist, '.vite/manifest.json'), 'utf8')) as Record<
+  string,
+  ManifestChunk
+>;
 
-export function firstScreenFiles(chunks: Record<string, ManifestChunk>): { js: Set<string>; css: Set<string> } {
+export function firstScreenFiles(chunks: Record<string, ManifestChunk>): {
+  js: Set<string>;
+  css: Set<string>;
+} {
   const js = new Set<string>();
   const css = new Set<string>();
   const visit = (key: string) => {
@@ -48,7 +58,11 @@ const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const sum = (files: Iterable<string>) => [...files].reduce((total, f) => total + gz(f), 0);
 
 const { js, css } = firstScreenFiles(manifest);
-const lazy = new Set(Object.values(manifest).map((c) => c.file).filter((f) => f.endsWith('.js') && !js.has(f)));
+const lazy = new Set(
+  Object.values(manifest)
+    .map((c) => c.file)
+    .filter((f) => f.endsWith('.js') && !js.has(f)),
+);
 
 console.log(`first screen JavaScript: ${kib(sum(js))} gzipped in ${js.size} files`);
 console.log(`first screen CSS:        ${kib(sum(css))} gzipped in ${css.size} files`);

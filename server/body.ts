@@ -14,7 +14,8 @@ export class BodyError extends Error {
 /** Reads the raw body, refusing it as soon as it passes the limit (with or without a content-length). */
 export async function readBody(c: Context, limit: number): Promise<Buffer> {
   const declared = Number(c.req.header('content-length') ?? NaN);
-  if (Number.isFinite(declared) && declared > limit) throw new BodyError(413, `The body is larger than the limit of ${limit} bytes`);
+  if (Number.isFinite(declared) && declared > limit)
+    throw new BodyError(413, `The body is larger than the limit of ${limit} bytes`);
   const stream = c.req.raw.body;
   if (!stream) return Buffer.alloc(0);
   const chunks: Buffer[] = [];
@@ -38,7 +39,8 @@ export async function readJson(c: Context, limit: number): Promise<unknown> {
   const contentType = c.req.header('content-type') ?? '';
   const raw = await readBody(c, limit);
   if (raw.length === 0) return undefined;
-  if (contentType && !/^application\/json\b|\+json\b/i.test(contentType)) throw new BodyError(415, `The body must be JSON, not ${contentType.split(';')[0]}`);
+  if (contentType && !/^application\/json\b|\+json\b/i.test(contentType))
+    throw new BodyError(415, `The body must be JSON, not ${contentType.split(';')[0]}`);
   try {
     return JSON.parse(raw.toString('utf8'));
   } catch {
@@ -46,4 +48,5 @@ export async function readJson(c: Context, limit: number): Promise<unknown> {
   }
 }
 
-export const isPlainObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);

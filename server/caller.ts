@@ -28,10 +28,20 @@ function bearer(header: string | undefined): string | undefined {
  * Verifies the request's API key and bearer token. The bearer token decides
  * the role; without one the API key does. A request with neither is refused.
  */
-export async function callerFromHeaders(keys: TokenKeys, headers: { apikey?: string; authorization?: string }): Promise<Caller> {
+export async function callerFromHeaders(
+  keys: TokenKeys,
+  headers: { apikey?: string; authorization?: string },
+): Promise<Caller> {
   const token = bearer(headers.authorization);
   const apikey = headers.apikey;
-  if (!token && !apikey) throw new ApiError(401, 'PGRST301', 'No API key found in request', null, 'Send the anonymous key in the "apikey" header');
+  if (!token && !apikey)
+    throw new ApiError(
+      401,
+      'PGRST301',
+      'No API key found in request',
+      null,
+      'Send the anonymous key in the "apikey" header',
+    );
   if (apikey && apikey !== token) {
     try {
       await keys.verifyApiToken(apikey);
@@ -42,7 +52,12 @@ export async function callerFromHeaders(keys: TokenKeys, headers: { apikey?: str
   try {
     return callerFromClaims(await keys.verifyApiToken((token ?? apikey) as string));
   } catch (e) {
-    if (e instanceof TokenError) throw new ApiError(401, e.expired ? 'PGRST303' : 'PGRST301', e.expired ? 'JWT expired' : `JWT is not valid: ${e.message}`);
+    if (e instanceof TokenError)
+      throw new ApiError(
+        401,
+        e.expired ? 'PGRST303' : 'PGRST301',
+        e.expired ? 'JWT expired' : `JWT is not valid: ${e.message}`,
+      );
     throw e;
   }
 }

@@ -86,7 +86,11 @@ export async function readCatalog(db: Queryable, schema = 'public'): Promise<Cat
     if (!table) continue;
     if (key.kind === 'p') table.primaryKey = key.columns;
     else if (key.target_table && key.target_columns)
-      table.foreignKeys.push({ columns: key.columns, targetTable: key.target_table, targetColumns: key.target_columns });
+      table.foreignKeys.push({
+        columns: key.columns,
+        targetTable: key.target_table,
+        targetColumns: key.target_columns,
+      });
   }
   return { schema, tables };
 }

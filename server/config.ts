@@ -47,7 +47,8 @@ function intEnv(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0)
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < min) throw new Error(`${name} must be an integer of at least ${min}, got "${raw}"`);
+  if (!Number.isInteger(value) || value < min)
+    throw new Error(`${name} must be an integer of at least ${min}, got "${raw}"`);
   return value;
 }
 
@@ -58,7 +59,11 @@ function listEnv(raw: string | undefined): string[] {
     .filter(Boolean);
 }
 
-function providerFromEnv(env: NodeJS.ProcessEnv, name: string, defaults: Partial<ProviderConfig>): ProviderConfig | undefined {
+function providerFromEnv(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  defaults: Partial<ProviderConfig>,
+): ProviderConfig | undefined {
   const key = name.toUpperCase();
   const issuers = listEnv(env[`AUTH_${key}_ISSUER`]);
   const audiences = listEnv(env[`AUTH_${key}_AUDIENCE`]);
@@ -70,12 +75,17 @@ function providerFromEnv(env: NodeJS.ProcessEnv, name: string, defaults: Partial
 }
 
 /** Reads the server settings from the environment; bad values throw with the variable's name. */
-export function configFromEnv(env: NodeJS.ProcessEnv = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
+export function configFromEnv(
+  env: NodeJS.ProcessEnv = process.env,
+  overrides: Partial<ServerConfig> = {},
+): ServerConfig {
   const mode = env.BACKEND_MODE ?? 'local';
-  if (mode !== 'local' && mode !== 'production') throw new Error(`BACKEND_MODE must be "local" or "production", got "${mode}"`);
+  if (mode !== 'local' && mode !== 'production')
+    throw new Error(`BACKEND_MODE must be "local" or "production", got "${mode}"`);
   const dataDir = env.BACKEND_DATA_DIR ?? '.data';
   const secret = env.BACKEND_JWT_SECRET;
-  if (secret !== undefined && secret.length < 32) throw new Error('BACKEND_JWT_SECRET must be at least 32 characters long');
+  if (secret !== undefined && secret.length < 32)
+    throw new Error('BACKEND_JWT_SECRET must be at least 32 characters long');
   const providers: Record<string, ProviderConfig> = {};
   const google = providerFromEnv(env, 'google', {
     issuers: ['https://accounts.google.com', 'accounts.google.com'],
@@ -98,7 +108,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, overrides: P
     mode,
     staticDir: resolve(repoRoot, env.BACKEND_STATIC_DIR ?? 'dist'),
     accessTokenSeconds: intEnv(env, 'BACKEND_ACCESS_TOKEN_SECONDS', 3600, 60),
-    redirectAllowList: listEnv(env.AUTH_REDIRECT_URLS).length ? listEnv(env.AUTH_REDIRECT_URLS) : ['tavlin://'],
+    redirectAllowList: listEnv(env.AUTH_REDIRECT_URLS).length
+      ? listEnv(env.AUTH_REDIRECT_URLS)
+      : ['tavlin://'],
     providers,
     maxRows: intEnv(env, 'BACKEND_MAX_ROWS', 1000, 1),
     limits: {
@@ -110,6 +122,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env, overrides: P
     workers: intEnv(env, 'BACKEND_WORKERS', 1, 1),
   };
   const result = { ...config, ...overrides };
-  if (result.workers > 1 && !result.databaseUrl) throw new Error('BACKEND_WORKERS above 1 needs DATABASE_URL: the embedded database serves one process');
+  if (result.workers > 1 && !result.databaseUrl)
+    throw new Error('BACKEND_WORKERS above 1 needs DATABASE_URL: the embedded database serves one process');
   return result;
 }

@@ -34,7 +34,10 @@ async function announce(config: ServerConfig, url: string, anonKey: string): Pro
 }
 
 /** One process serving everything. */
-async function serve(config: ServerConfig, report: (url: string, anonKey: string) => Promise<void>): Promise<void> {
+async function serve(
+  config: ServerConfig,
+  report: (url: string, anonKey: string) => Promise<void>,
+): Promise<void> {
   const server = await startServer(config);
   const stop = async () => {
     await server.close();

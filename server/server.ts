@@ -35,7 +35,11 @@ export interface StartOptions {
 
 const PROVIDERS = ['google', 'apple'] as const;
 
-async function resolveProviders(config: ServerConfig, publicUrl: string, devIdp: DevIdentityProvider | undefined) {
+async function resolveProviders(
+  config: ServerConfig,
+  publicUrl: string,
+  devIdp: DevIdentityProvider | undefined,
+) {
   const providers = new Map<string, ResolvedProvider>();
   const devAudiences: Record<string, string> = {};
   for (const name of PROVIDERS) {
@@ -44,10 +48,17 @@ async function resolveProviders(config: ServerConfig, publicUrl: string, devIdp:
     if (provider) keys = await resolveKeys(provider.keys);
     else if (devIdp) {
       devAudiences[name] = `tavlin-dev-${name}`;
-      provider = { issuers: [devIdp.issuer], audiences: [devAudiences[name]], keys: 'local', authorizeUrl: publicUrl + DEV_IDP_PATH + '/authorize' };
+      provider = {
+        issuers: [devIdp.issuer],
+        audiences: [devAudiences[name]],
+        keys: 'local',
+        authorizeUrl: publicUrl + DEV_IDP_PATH + '/authorize',
+      };
       keys = await resolveKeys({ keys: [devIdp.publicJwk] });
     } else {
-      console.warn(`sign-in with ${name} is off: set AUTH_${name.toUpperCase()}_AUDIENCE (and its issuer and keys) to enable it`);
+      console.warn(
+        `sign-in with ${name} is off: set AUTH_${name.toUpperCase()}_AUDIENCE (and its issuer and keys) to enable it`,
+      );
       continue;
     }
     providers.set(name, { name, config: provider, keys });
@@ -79,11 +90,25 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
     await migrate(db, config.migrationsDir);
     const catalog = await readCatalog(db);
     const port = await listen(http, config.port, config.host);
-    const hostForUrl = config.host.includes(':') ? `[${config.host}]` : config.host === '0.0.0.0' ? '127.0.0.1' : config.host;
+    const hostForUrl = config.host.includes(':')
+      ? `[${config.host}]`
+      : config.host === '0.0.0.0'
+        ? '127.0.0.1'
+        : config.host;
     const publicUrl = config.publicUrl ?? `http://${hostForUrl}:${port}`;
-    const devIdp = config.mode === 'local' ? await DevIdentityProvider.load(config.dataDir, publicUrl) : undefined;
+    const devIdp =
+      config.mode === 'local' ? await DevIdentityProvider.load(config.dataDir, publicUrl) : undefined;
     const { verifier, devAudiences } = await resolveProviders(config, publicUrl, devIdp);
-    const backend: Backend = { config, db, catalog, keys, publicUrl, verifier, devAudiences, files: new ObjectFiles(join(config.dataDir, 'storage')) };
+    const backend: Backend = {
+      config,
+      db,
+      catalog,
+      keys,
+      publicUrl,
+      verifier,
+      devAudiences,
+      files: new ObjectFiles(join(config.dataDir, 'storage')),
+    };
     const app = await createApp(backend, devIdp);
     const hub = new RealtimeHub(backend);
     await hub.start();
@@ -93,7 +118,9 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
       void (async () => {
         const url = new URL(req.url ?? '/', 'http://localhost');
         if (url.pathname !== '/realtime/v1/websocket') return refuseUpgrade(socket, '404 Not Found');
-        const apikey = url.searchParams.get('apikey') ?? (typeof req.headers.apikey === 'string' ? req.headers.apikey : '');
+        const apikey =
+          url.searchParams.get('apikey') ??
+          (typeof req.headers.apikey === 'string' ? req.headers.apikey : '');
         let caller: Caller;
         try {
           caller = callerFromClaims(await keys.verifyApiToken(apikey));

@@ -49,7 +49,8 @@ export function mountStatic(app: Hono, dir: string | undefined): void {
     const file = found ?? (await fileAt(root, '/index.html'));
     if (!file) return c.text('The app has not been built yet: run "npm run build".', 404);
     const info = await stat(file);
-    const hashed = found !== undefined && path.startsWith('/assets/') && /[-.][A-Za-z0-9_-]{8,}\.\w+$/.test(path);
+    const hashed =
+      found !== undefined && path.startsWith('/assets/') && /[-.][A-Za-z0-9_-]{8,}\.\w+$/.test(path);
     const headers: Record<string, string> = {
       'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'content-length': String(info.size),

@@ -72,9 +72,14 @@ function filledDays(): Diary[] {
     const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
     const [year, month, day] = [date.getFullYear(), date.getMonth() + 1, date.getDate()];
     const seed = year * 372 + month * 31 + day;
-    const chosen = Array.from({ length: 1 + ((day + month) % 3) }, (_, i) => emoji[(seed * 7 + i * 13) % emoji.length]!);
+    const chosen = Array.from(
+      { length: 1 + ((day + month) % 3) },
+      (_, i) => emoji[(seed * 7 + i * 13) % emoji.length]!,
+    );
     if (day === 4) chosen[0] = 'E_from_a_later_version';
-    days.push(Diary.create(year, month, day, { emoticonStrings: chosen, note: day % 3 === 0 ? 'a note' : '' }));
+    days.push(
+      Diary.create(year, month, day, { emoticonStrings: chosen, note: day % 3 === 0 ? 'a note' : '' }),
+    );
   }
   return days;
 }

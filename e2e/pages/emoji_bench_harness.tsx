@@ -47,7 +47,10 @@ async function start() {
     </div>,
   );
   window.emojiBench = {
-    drawn: () => Array.from(document.querySelectorAll('.lottie-view-host')).filter((h) => h.querySelector('svg') && !h.previousElementSibling).length,
+    drawn: () =>
+      Array.from(document.querySelectorAll('.lottie-view-host')).filter(
+        (h) => h.querySelector('svg') && !h.previousElementSibling,
+      ).length,
     hide: (hidden) => scroller.scrollTo(0, hidden ? 3000 : 0),
     countFrames: (ms) =>
       new Promise((done) => {

@@ -91,7 +91,13 @@ function Gallery() {
                   title={<span className="kit-title">Title</span>}
                   trailing={
                     <QelButton onTap={tap('trailing')} label="More" padding={8}>
-                      <QelIcon activeIcon={Icons.more_horizontal_line_40} inactiveIcon={Icons.more_horizontal_line_40} isActive size={26} color={cssVar('mono100')} />
+                      <QelIcon
+                        activeIcon={Icons.more_horizontal_line_40}
+                        inactiveIcon={Icons.more_horizontal_line_40}
+                        isActive
+                        size={26}
+                        color={cssVar('mono100')}
+                      />
                     </QelButton>
                   }
                 />
@@ -153,7 +159,12 @@ function Gallery() {
       <Section name="QelListTile">
         <QelListTile title="Reminders" iconAsset={Icons.notification_on_color} onTap={tap('reminders')} />
         <QelDivider />
-        <QelListTile title="Sign out" iconAsset={Icons.logout_1_line_30} color={cssVar('warning')} onTap={tap('sign out')} />
+        <QelListTile
+          title="Sign out"
+          iconAsset={Icons.logout_1_line_30}
+          color={cssVar('warning')}
+          onTap={tap('sign out')}
+        />
         <QelDivider />
         <QelListTile title="Version" trailing={<span className="kit-trailing">1.0.0</span>} />
       </Section>
@@ -178,9 +189,18 @@ function Gallery() {
           <QelLoading size={22} color={cssVar('mono100')} />
           <QelLoading size={40} color={cssVar('accent')} />
           <QelButton onTap={() => setActive((a) => !a)} label="Toggle icon" padding={8}>
-            <QelIcon activeIcon={Icons.emoji_love_color} inactiveIcon={Icons.emoji_love_line_40} isActive={active} />
+            <QelIcon
+              activeIcon={Icons.emoji_love_color}
+              inactiveIcon={Icons.emoji_love_line_40}
+              isActive={active}
+            />
           </QelButton>
-          <QelIcon activeIcon={Icons.emoji_love_color} inactiveIcon={Icons.emoji_love_line_40} isActive={false} color={cssVar('mono40')} />
+          <QelIcon
+            activeIcon={Icons.emoji_love_color}
+            inactiveIcon={Icons.emoji_love_line_40}
+            isActive={false}
+            color={cssVar('mono40')}
+          />
         </div>
       </Section>
 

@@ -27,7 +27,13 @@ const QUERY_ADDRESS: AddressCodec = {
   write: (location) => `?at=${encodeURIComponent(location)}`,
 };
 
-function Tab({ name, opens }: { name: string; opens: { label: string; route: RouteName; extra?: unknown }[] }) {
+function Tab({
+  name,
+  opens,
+}: {
+  name: string;
+  opens: { label: string; route: RouteName; extra?: unknown }[];
+}) {
   const nav = useNavigation();
   const [count, setCount] = useState(0);
   const [result, setResult] = useState('none');
@@ -60,7 +66,13 @@ function Screen({ name, sheet }: { name: string; sheet: boolean }) {
   return (
     <section
       data-testid={`screen-${name}`}
-      style={{ padding: 24, boxSizing: 'border-box', background: 'var(--mono00)', color: 'var(--mono100)', ...(sheet ? { minHeight: 200 } : { height: '100%' }) }}
+      style={{
+        padding: 24,
+        boxSizing: 'border-box',
+        background: 'var(--mono00)',
+        color: 'var(--mono100)',
+        ...(sheet ? { minHeight: 200 } : { height: '100%' }),
+      }}
     >
       <h1>{name}</h1>
       <button type="button" onClick={() => nav.pop(`from ${name}`)}>

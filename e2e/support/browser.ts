@@ -16,7 +16,9 @@ export interface PhoneSession {
 }
 
 /** Starts Chromium with a fresh profile and one phone-sized page. */
-export async function openPhone(options: { colorScheme?: 'light' | 'dark'; locale?: string } = {}): Promise<PhoneSession> {
+export async function openPhone(
+  options: { colorScheme?: 'light' | 'dark'; locale?: string } = {},
+): Promise<PhoneSession> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

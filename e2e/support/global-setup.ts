@@ -31,7 +31,9 @@ let dataDir: string | undefined;
  */
 export async function setup(project: TestProject): Promise<void> {
   const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(outDir) && existsSync(reuseFile);
-  const previous = reuse ? (JSON.parse(await readFile(reuseFile, 'utf8')) as { port: number; jwtSecret: string }) : undefined;
+  const previous = reuse
+    ? (JSON.parse(await readFile(reuseFile, 'utf8')) as { port: number; jwtSecret: string })
+    : undefined;
   const jwtSecret = previous?.jwtSecret ?? randomBytes(32).toString('base64url');
   dataDir = await mkdtemp(join(tmpdir(), 'tavlin-e2e-'));
   const config = configFromEnv(
@@ -42,7 +44,9 @@ export async function setup(project: TestProject): Promise<void> {
   if (!reuse) {
     await buildApp({ backendUrl: server.url, anonKey: server.anonKey, testBuild: true });
     await mkdir(resolve(reuseFile, '..'), { recursive: true });
-    await writeFile(reuseFile, JSON.stringify({ port: Number(new URL(server.url).port), jwtSecret }), { mode: 0o600 });
+    await writeFile(reuseFile, JSON.stringify({ port: Number(new URL(server.url).port), jwtSecret }), {
+      mode: 0o600,
+    });
   }
   project.provide('baseUrl', server.url);
   project.provide('anonKey', server.anonKey);

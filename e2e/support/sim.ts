@@ -71,16 +71,19 @@ export function sim(page: Page): Sim {
     setBrightness: (brightness) => page.evaluate((b) => window.__tavlinSim!.brightness.set(b), brightness),
     setPackageInfo: (changes) => page.evaluate((c) => window.__tavlinSim!.packageInfo.set(c), changes),
     setBrowserAnswer: (accepted) => page.evaluate((a) => window.__tavlinSim!.browser.setAnswer(a), accepted),
-    setReviewAvailable: (available) => page.evaluate((a) => window.__tavlinSim!.review.setAvailable(a), available),
+    setReviewAvailable: (available) =>
+      page.evaluate((a) => window.__tavlinSim!.review.setAvailable(a), available),
     setGoogleAnswer: (answer) => page.evaluate((a) => window.__tavlinSim!.googleSignIn.setAnswer(a), answer),
     openAppLink: (link) => page.evaluate((l) => window.__tavlinSim!.appLinks.open(l), link),
     setPushTokenDeleteFailure: (message) =>
       page.evaluate((m) => window.__tavlinSim!.push.setDeleteFailure(m), message),
     widgetValues: () => page.evaluate(() => window.__tavlinSim!.homeWidget.values()),
     widgetRequests: () => page.evaluate(() => window.__tavlinSim!.homeWidget.log()),
-    setWidgetFailure: (message) => page.evaluate((m) => window.__tavlinSim!.homeWidget.setFailure(m), message),
+    setWidgetFailure: (message) =>
+      page.evaluate((m) => window.__tavlinSim!.homeWidget.setFailure(m), message),
     tilt: (reading) => page.evaluate((r) => window.__tavlinSim!.motion.emit(r), reading),
-    setOrientation: (orientation) => page.evaluate((o) => window.__tavlinSim!.orientation.set(o), orientation),
+    setOrientation: (orientation) =>
+      page.evaluate((o) => window.__tavlinSim!.orientation.set(o), orientation),
     allowAllOrientationsCount: () => page.evaluate(() => window.__tavlinSim!.orientation.allowAllCount()),
     tapNotification: (data) => page.evaluate((d) => window.__tavlinSim!.push.tapNotification(d), data),
     pushPermissionRequests: () => page.evaluate(() => window.__tavlinSim!.push.permissionRequestCount()),

@@ -157,7 +157,7 @@ function baseModule(tables: Tables): string {
     "    return this.codes().join('_');",
     '  }',
     '',
-    '  /** Loads the locale\'s texts when they are not loaded yet, then builds its set. */',
+    "  /** Loads the locale's texts when they are not loaded yet, then builds its set. */",
     '  async build(): Promise<Translations> {',
     '    let unit = loadedUnits.get(this);',
     '    if (!unit) {',

@@ -29,16 +29,18 @@ describe('the text sets', () => {
     expect(tablesWith({ 'de.json': deWith((t) => delete t.push_mon) })).toThrow(/de\.json lacks "push_mon"/);
     expect(tablesWith({ 'de.json': deWith((t) => (t.push_mom = 'x')) })).toThrow(/unknown keys "push_mom"/);
     expect(tablesWith({ 'de.json': reordered })).toThrow(/stands where the base order has/);
-    expect(tablesWith({ 'de.json': deWith((t) => (t.intro_apple = '')) })).toThrow(/"intro_apple" needs a non-empty text/);
+    expect(tablesWith({ 'de.json': deWith((t) => (t.intro_apple = '')) })).toThrow(
+      /"intro_apple" needs a non-empty text/,
+    );
     expect(tablesWith({ 'de.json': deWith((t) => (t.notification_delete = 'Löschen')) })).toThrow(
       /must hold \{count\} once, not 0 times/,
     );
     expect(
       tablesWith({ 'de.json': deWith((t) => (t.notification_delete = '{count} von {count} löschen')) }),
     ).toThrow(/not 2 times/);
-    expect(tablesWith({ 'de.json': deWith((t) => (t.add_friend_popup_direct = '{user} {username}')) })).toThrow(
-      /unknown parameter \{user\}/,
-    );
+    expect(
+      tablesWith({ 'de.json': deWith((t) => (t.add_friend_popup_direct = '{user} {username}')) }),
+    ).toThrow(/unknown parameter \{user\}/);
     expect(tablesWith({ 'de.json': deWith((t) => (t.add_friend_popup_direct = '{username} {')) })).toThrow(
       /brace that is no parameter/,
     );

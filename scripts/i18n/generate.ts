@@ -10,13 +10,15 @@ export const genDir = resolve(import.meta.dirname, '../../src/gen');
 
 /** The generated files that differ from what the tables give (missing ones included). */
 export function staleFiles(files: ReadonlyMap<string, string>, dir: string = genDir): string[] {
-  return [...files].filter(([name, content]) => {
-    try {
-      return readFileSync(resolve(dir, name), 'utf8') !== content;
-    } catch {
-      return true;
-    }
-  }).map(([name]) => name);
+  return [...files]
+    .filter(([name, content]) => {
+      try {
+        return readFileSync(resolve(dir, name), 'utf8') !== content;
+      } catch {
+        return true;
+      }
+    })
+    .map(([name]) => name);
 }
 
 function main(): void {
@@ -32,7 +34,9 @@ function main(): void {
   const stale = staleFiles(files);
   if (check) {
     if (stale.length > 0) {
-      console.error(`Out of date with the tables: ${stale.join(', ')}. Run npx tsx scripts/i18n/generate.ts.`);
+      console.error(
+        `Out of date with the tables: ${stale.join(', ')}. Run npx tsx scripts/i18n/generate.ts.`,
+      );
       process.exit(1);
     }
     console.log(`${files.size} text sets match the tables.`);

@@ -67,11 +67,13 @@ function parseLocales(raw: unknown): LocaleEntry[] {
     const optional = (name: string): string | null => {
       const value = entry[name];
       if (value === null) return null;
-      if (typeof value !== 'string' || value === '') throw new TableError(`${where}: "${name}" is a text or null.`);
+      if (typeof value !== 'string' || value === '')
+        throw new TableError(`${where}: "${name}" is a text or null.`);
       return value;
     };
     const direction = entry.direction;
-    if (direction !== 'ltr' && direction !== 'rtl') throw new TableError(`${where}: "direction" is "ltr" or "rtl".`);
+    if (direction !== 'ltr' && direction !== 'rtl')
+      throw new TableError(`${where}: "direction" is "ltr" or "rtl".`);
     return {
       id: text('id'),
       member: text('member'),
@@ -85,7 +87,8 @@ function parseLocales(raw: unknown): LocaleEntry[] {
   for (const field of ['id', 'member', 'className'] as const) {
     const seen = new Set<string>();
     for (const locale of locales) {
-      if (seen.has(locale[field])) throw new TableError(`locales.json names ${field} "${locale[field]}" twice.`);
+      if (seen.has(locale[field]))
+        throw new TableError(`locales.json names ${field} "${locale[field]}" twice.`);
       seen.add(locale[field]);
     }
   }
@@ -102,7 +105,9 @@ function parseParams(raw: unknown): Map<string, Map<string, ParamKind>> {
     const kinds = new Map<string, ParamKind>();
     for (const [name, kind] of Object.entries(names)) {
       if (!PARAM_KINDS.includes(kind as ParamKind)) {
-        throw new TableError(`params.json: parameter "${name}" of "${key}" has the unknown kind ${JSON.stringify(kind)}.`);
+        throw new TableError(
+          `params.json: parameter "${name}" of "${key}" has the unknown kind ${JSON.stringify(kind)}.`,
+        );
       }
       kinds.set(name, kind as ParamKind);
     }
@@ -115,7 +120,8 @@ function parseTexts(file: string, raw: unknown): Map<string, string> {
   if (!isRecord(raw)) throw new TableError(`${file} must be an object of key → text.`);
   const texts = new Map<string, string>();
   for (const [key, text] of Object.entries(raw)) {
-    if (typeof text !== 'string' || text === '') throw new TableError(`${file}: "${key}" needs a non-empty text.`);
+    if (typeof text !== 'string' || text === '')
+      throw new TableError(`${file}: "${key}" needs a non-empty text.`);
     texts.set(key, text);
   }
   return texts;
@@ -128,22 +134,31 @@ function checkKeys(file: string, base: readonly string[], keys: readonly string[
   const missing = base.filter((key) => !keySet.has(key));
   const extra = keys.filter((key) => !baseSet.has(key));
   if (missing.length > 0) throw new TableError(`${file} lacks ${missing.map((k) => `"${k}"`).join(', ')}.`);
-  if (extra.length > 0) throw new TableError(`${file} has unknown keys ${extra.map((k) => `"${k}"`).join(', ')}.`);
+  if (extra.length > 0)
+    throw new TableError(`${file} has unknown keys ${extra.map((k) => `"${k}"`).join(', ')}.`);
   const misplaced = keys.findIndex((key, index) => key !== base[index]);
   if (misplaced >= 0) {
-    throw new TableError(`${file}: "${keys[misplaced]}" stands where the base order has "${base[misplaced]}".`);
+    throw new TableError(
+      `${file}: "${keys[misplaced]}" stands where the base order has "${base[misplaced]}".`,
+    );
   }
 }
 
 /** Checks that a template holds each of its parameters exactly once and no other placeholder. */
-function checkTemplate(file: string, key: string, template: string, names: ReadonlyMap<string, ParamKind>): void {
+function checkTemplate(
+  file: string,
+  key: string,
+  template: string,
+  names: ReadonlyMap<string, ParamKind>,
+): void {
   const found = [...template.matchAll(PLACEHOLDER)].map((match) => match[1] ?? '');
   for (const name of names.keys()) {
     const count = found.filter((f) => f === name).length;
     if (count !== 1) throw new TableError(`${file}: "${key}" must hold {${name}} once, not ${count} times.`);
   }
   const unknown = found.find((f) => !names.has(f));
-  if (unknown !== undefined) throw new TableError(`${file}: "${key}" holds the unknown parameter {${unknown}}.`);
+  if (unknown !== undefined)
+    throw new TableError(`${file}: "${key}" holds the unknown parameter {${unknown}}.`);
   const stray = template.replace(PLACEHOLDER, '').search(/[{}]/);
   if (stray >= 0) throw new TableError(`${file}: "${key}" holds a brace that is no parameter.`);
 }

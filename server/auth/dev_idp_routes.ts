@@ -5,12 +5,18 @@ import { authError, authJson } from './answers';
 import { DEV_IDP_PATH, TEST_ACCOUNT, type DevIdentityProvider } from './dev_idp';
 
 const escapeHtml = (s: string): string =>
-  s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string);
+  s.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string,
+  );
 
 function page(c: Context, title: string, body: string, scriptNonce?: string, formTarget?: string): Response {
   const script = scriptNonce ? `'nonce-${scriptNonce}'` : "'none'";
   const formAction = formTarget ? `'self' ${new URL(formTarget).origin}` : "'self'";
-  c.header('content-security-policy', `default-src 'none'; style-src 'unsafe-inline'; script-src ${script}; form-action ${formAction}; frame-ancestors 'none'; base-uri 'none'`);
+  c.header(
+    'content-security-policy',
+    `default-src 'none'; style-src 'unsafe-inline'; script-src ${script}; form-action ${formAction}; frame-ancestors 'none'; base-uri 'none'`,
+  );
   c.header('cache-control', 'no-store');
   c.header('referrer-policy', 'no-referrer');
   return c.html(`<!doctype html>
@@ -34,7 +40,7 @@ interface Request {
 function checkRequest(backend: Backend, params: Record<string, string | undefined>): Request {
   const callback = backend.publicUrl + '/auth/v1/callback';
   const { client_id: clientId = '', redirect_uri: redirectUri = '', state = '', nonce = '' } = params;
-  if (redirectUri !== callback) throw new Error('redirect_uri must be this server\'s sign-in callback');
+  if (redirectUri !== callback) throw new Error("redirect_uri must be this server's sign-in callback");
   const provider = Object.entries(backend.devAudiences).find(([, aud]) => aud === clientId)?.[0];
   if (!provider) throw new Error('unknown client_id');
   if (!state) throw new Error('state is required');
@@ -43,7 +49,10 @@ function checkRequest(backend: Backend, params: Record<string, string | undefine
 
 function signInPage(c: Context, request: Request, error?: string): Response {
   const hidden = (['clientId', 'redirectUri', 'state', 'nonce'] as const)
-    .map((k) => `<input type="hidden" name="${{ clientId: 'client_id', redirectUri: 'redirect_uri', state: 'state', nonce: 'nonce' }[k]}" value="${escapeHtml(request[k])}">`)
+    .map(
+      (k) =>
+        `<input type="hidden" name="${{ clientId: 'client_id', redirectUri: 'redirect_uri', state: 'state', nonce: 'nonce' }[k]}" value="${escapeHtml(request[k])}">`,
+    )
     .join('');
   return page(
     c,
@@ -63,15 +72,28 @@ export function mountDevIdp(app: Hono, backend: Backend, idp: DevIdentityProvide
   app.post(`${DEV_IDP_PATH}/token`, async (c) => {
     try {
       const body = await readJson(c, 16 * 1024);
-      if (!isPlainObject(body)) return authError(c, 400, 'validation_failed', 'The body must be a JSON object');
+      if (!isPlainObject(body))
+        return authError(c, 400, 'validation_failed', 'The body must be a JSON object');
       const provider = typeof body.provider === 'string' ? body.provider : '';
       const audience = backend.devAudiences[provider];
-      if (!audience) return authError(c, 400, 'validation_failed', `provider must be one of ${Object.keys(backend.devAudiences).join(', ')}`);
+      if (!audience)
+        return authError(
+          c,
+          400,
+          'validation_failed',
+          `provider must be one of ${Object.keys(backend.devAudiences).join(', ')}`,
+        );
       const email = typeof body.email === 'string' ? body.email : '';
-      if (!TEST_ACCOUNT.test(email)) return authError(c, 400, 'validation_failed', 'email must be an e-mail address');
+      if (!TEST_ACCOUNT.test(email))
+        return authError(c, 400, 'validation_failed', 'email must be an e-mail address');
       const nonce = typeof body.nonce === 'string' && body.nonce ? body.nonce : undefined;
       const name = typeof body.name === 'string' && body.name ? body.name.slice(0, 100) : undefined;
-      const idToken = await idp.idToken({ audience, email, ...(nonce ? { nonce } : {}), ...(name ? { name } : {}) });
+      const idToken = await idp.idToken({
+        audience,
+        email,
+        ...(nonce ? { nonce } : {}),
+        ...(name ? { name } : {}),
+      });
       return authJson(c, { id_token: idToken, access_token: crypto.randomUUID() });
     } catch {
       return authError(c, 400, 'validation_failed', 'The body must be a JSON object');
@@ -89,7 +111,9 @@ export function mountDevIdp(app: Hono, backend: Backend, idp: DevIdentityProvide
 
   app.post(`${DEV_IDP_PATH}/authorize`, async (c) => {
     let request: Request;
-    const form = Object.fromEntries(new URLSearchParams((await readBody(c, 16 * 1024).catch(() => Buffer.alloc(0))).toString('utf8')));
+    const form = Object.fromEntries(
+      new URLSearchParams((await readBody(c, 16 * 1024).catch(() => Buffer.alloc(0))).toString('utf8')),
+    );
     try {
       request = checkRequest(backend, form);
     } catch (e) {
@@ -101,7 +125,11 @@ export function mountDevIdp(app: Hono, backend: Backend, idp: DevIdentityProvide
       c.status(400);
       return signInPage(c, request, 'Enter an e-mail address.');
     }
-    const idToken = await idp.idToken({ audience: request.clientId, email, ...(request.nonce ? { nonce: request.nonce } : {}) });
+    const idToken = await idp.idToken({
+      audience: request.clientId,
+      email,
+      ...(request.nonce ? { nonce: request.nonce } : {}),
+    });
     const scriptNonce = crypto.randomUUID().replace(/-/g, '');
     return page(
       c,

@@ -1,5 +1,13 @@
 import { readFile } from 'node:fs/promises';
-import { createLocalJWKSet, createRemoteJWKSet, importSPKI, jwtVerify, type JWTPayload, type JWTVerifyGetKey, type JSONWebKeySet } from 'jose';
+import {
+  createLocalJWKSet,
+  createRemoteJWKSet,
+  importSPKI,
+  jwtVerify,
+  type JWTPayload,
+  type JWTVerifyGetKey,
+  type JSONWebKeySet,
+} from 'jose';
 import type { ProviderConfig } from '../config';
 
 /** Claims of a verified id token that sign-in uses. */
@@ -24,7 +32,8 @@ type KeySource = JWTVerifyGetKey | CryptoKey;
 export async function resolveKeys(keys: string | JSONWebKeySet): Promise<KeySource> {
   if (typeof keys !== 'string') return createLocalJWKSet(keys);
   const text = keys.trim();
-  if (/^https:\/\//.test(text) || /^http:\/\/(127\.0\.0\.1|localhost)[:/]/.test(text)) return createRemoteJWKSet(new URL(text));
+  if (/^https:\/\//.test(text) || /^http:\/\/(127\.0\.0\.1|localhost)[:/]/.test(text))
+    return createRemoteJWKSet(new URL(text));
   if (text.startsWith('{')) return createLocalJWKSet(JSON.parse(text) as JSONWebKeySet);
   if (text.includes('-----BEGIN')) {
     try {
@@ -68,10 +77,13 @@ export class IdTokenVerifier {
     } catch (e) {
       throw new IdTokenError(`Bad ID token: ${(e as { code?: string }).code ?? 'invalid'}`);
     }
-    if (typeof payload.sub !== 'string' || payload.sub === '') throw new IdTokenError('Bad ID token: no subject');
+    if (typeof payload.sub !== 'string' || payload.sub === '')
+      throw new IdTokenError('Bad ID token: no subject');
     const nonce = typeof payload.nonce === 'string' ? payload.nonce : undefined;
-    if (expectedNonces !== undefined && (nonce === undefined || !expectedNonces.includes(nonce))) throw new IdTokenError('Nonces mismatch');
-    if (expectedNonces === undefined && nonce !== undefined) throw new IdTokenError('Passed nonce and nonce in id_token should either both exist or not.');
+    if (expectedNonces !== undefined && (nonce === undefined || !expectedNonces.includes(nonce)))
+      throw new IdTokenError('Nonces mismatch');
+    if (expectedNonces === undefined && nonce !== undefined)
+      throw new IdTokenError('Passed nonce and nonce in id_token should either both exist or not.');
     return payload as IdentityClaims;
   }
 }

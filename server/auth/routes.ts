@@ -54,9 +54,14 @@ async function userClaims(c: Context, backend: Backend): Promise<Claims & { sub:
   try {
     claims = await backend.keys.verifyApiToken(match[1] as string);
   } catch (e) {
-    throw new AuthFailure(401, 'bad_jwt', e instanceof TokenError && e.expired ? 'invalid JWT: token is expired' : 'invalid JWT');
+    throw new AuthFailure(
+      401,
+      'bad_jwt',
+      e instanceof TokenError && e.expired ? 'invalid JWT: token is expired' : 'invalid JWT',
+    );
   }
-  if (claims.role !== 'authenticated' || !claims.sub) throw new AuthFailure(403, 'bad_jwt', 'invalid claim: missing sub claim');
+  if (claims.role !== 'authenticated' || !claims.sub)
+    throw new AuthFailure(403, 'bad_jwt', 'invalid claim: missing sub claim');
   return claims as Claims & { sub: string };
 }
 
@@ -66,18 +71,43 @@ async function jsonBody(c: Context): Promise<Record<string, unknown>> {
   return body;
 }
 
-const text = (body: Record<string, unknown>, key: string): string | undefined => (typeof body[key] === 'string' && body[key] !== '' ? (body[key] as string) : undefined);
+const text = (body: Record<string, unknown>, key: string): string | undefined =>
+  typeof body[key] === 'string' && body[key] !== '' ? (body[key] as string) : undefined;
 
-async function sessionAnswer(backend: Backend, userId: string, sessionId: string, refreshToken: string): Promise<Record<string, unknown>> {
+async function sessionAnswer(
+  backend: Backend,
+  userId: string,
+  sessionId: string,
+  refreshToken: string,
+): Promise<Record<string, unknown>> {
   const user = await loadUser(backend.db, userId);
   if (!user) throw new AuthFailure(403, 'user_not_found', 'User not found');
   const provider = typeof user.app_metadata.provider === 'string' ? user.app_metadata.provider : 'unknown';
   const seconds = backend.config.accessTokenSeconds;
-  const { token, expiresAt } = await backend.keys.accessToken({ userId, sessionId, email: user.email, issuer: issuerOf(backend), seconds, provider });
-  return { access_token: token, token_type: 'bearer', expires_in: seconds, expires_at: expiresAt, refresh_token: refreshToken, user };
+  const { token, expiresAt } = await backend.keys.accessToken({
+    userId,
+    sessionId,
+    email: user.email,
+    issuer: issuerOf(backend),
+    seconds,
+    provider,
+  });
+  return {
+    access_token: token,
+    token_type: 'bearer',
+    expires_in: seconds,
+    expires_at: expiresAt,
+    refresh_token: refreshToken,
+    user,
+  };
 }
 
-async function signInWithIdentity(backend: Backend, provider: string, idToken: string, nonces?: string[]): Promise<Record<string, unknown>> {
+async function signInWithIdentity(
+  backend: Backend,
+  provider: string,
+  idToken: string,
+  nonces?: string[],
+): Promise<Record<string, unknown>> {
   const claims = await backend.verifier.verify(provider, idToken, nonces);
   const userId = await userForIdentity(backend.db, provider, claims);
   const { sessionId, refreshToken } = await createSession(backend.db, userId);
@@ -91,15 +121,29 @@ async function tokenGrant(c: Context, backend: Backend): Promise<Response> {
   if (grant === 'id_token') {
     const provider = text(body, 'provider');
     const idToken = text(body, 'id_token');
-    if (!provider || !idToken) throw new AuthFailure(400, 'validation_failed', 'provider and id_token are required');
+    if (!provider || !idToken)
+      throw new AuthFailure(400, 'validation_failed', 'provider and id_token are required');
     const nonce = text(body, 'nonce');
-    return authJson(c, await signInWithIdentity(backend, provider, idToken, nonce ? [nonce, sha256Hex(nonce)] : undefined));
+    return authJson(
+      c,
+      await signInWithIdentity(backend, provider, idToken, nonce ? [nonce, sha256Hex(nonce)] : undefined),
+    );
   }
   if (grant === 'pkce') {
     const code = text(body, 'auth_code');
     const verifier = text(body, 'code_verifier');
-    if (!code || !verifier) throw new AuthFailure(400, 'validation_failed', 'invalid request: both auth code and code verifier should be non-empty');
-    if (!PKCE_VALUE.test(verifier)) throw new AuthFailure(400, 'bad_code_verifier', 'code verifier must be 43 to 128 unreserved characters');
+    if (!code || !verifier)
+      throw new AuthFailure(
+        400,
+        'validation_failed',
+        'invalid request: both auth code and code verifier should be non-empty',
+      );
+    if (!PKCE_VALUE.test(verifier))
+      throw new AuthFailure(
+        400,
+        'bad_code_verifier',
+        'code verifier must be 43 to 128 unreserved characters',
+      );
     const { userId } = await consumeAuthCode(backend.db, code, verifier);
     const { sessionId, refreshToken } = await createSession(backend.db, userId);
     return authJson(c, await sessionAnswer(backend, userId, sessionId, refreshToken));
@@ -116,7 +160,8 @@ async function tokenGrant(c: Context, backend: Backend): Promise<Response> {
 async function authorize(c: Context, backend: Backend): Promise<Response> {
   const provider = c.req.query('provider') ?? '';
   const resolved = backend.verifier.provider(provider);
-  if (!resolved?.config.authorizeUrl) throw new AuthFailure(400, 'validation_failed', `Unsupported provider: ${provider || '(none)'}`);
+  if (!resolved?.config.authorizeUrl)
+    throw new AuthFailure(400, 'validation_failed', `Unsupported provider: ${provider || '(none)'}`);
   const redirectTo = c.req.query('redirect_to') ?? backend.publicUrl + '/';
   if (!redirectAllowed(redirectTo, [...backend.config.redirectAllowList, backend.publicUrl + '/'])) {
     throw new AuthFailure(400, 'validation_failed', 'redirect_to is not an allowed address');
@@ -124,10 +169,18 @@ async function authorize(c: Context, backend: Backend): Promise<Response> {
   const challenge = c.req.query('code_challenge') ?? '';
   const method = (c.req.query('code_challenge_method') ?? 's256').toLowerCase();
   if (!PKCE_VALUE.test(challenge) || (method !== 's256' && method !== 'plain')) {
-    throw new AuthFailure(400, 'validation_failed', 'a code_challenge (43 to 128 characters) and method s256 or plain are required');
+    throw new AuthFailure(
+      400,
+      'validation_failed',
+      'a code_challenge (43 to 128 characters) and method s256 or plain are required',
+    );
   }
   const nonce = crypto.randomUUID();
-  const state = await backend.keys.signValue(STATE_PURPOSE, { provider, challenge, method, redirect_to: redirectTo, nonce }, STATE_SECONDS);
+  const state = await backend.keys.signValue(
+    STATE_PURPOSE,
+    { provider, challenge, method, redirect_to: redirectTo, nonce },
+    STATE_SECONDS,
+  );
   const target = withParams(resolved.config.authorizeUrl, {
     client_id: resolved.config.audiences[0] as string,
     redirect_uri: issuerOf(backend) + '/callback',
@@ -159,7 +212,11 @@ async function callback(c: Context, backend: Backend): Promise<Response> {
     throw new AuthFailure(400, 'bad_oauth_state', 'OAuth state is missing, expired or forged');
   }
   const redirectTo = String(state.redirect_to);
-  if (params.error) return c.redirect(withParams(redirectTo, { error: params.error, error_description: params.error_description ?? '' }), 303);
+  if (params.error)
+    return c.redirect(
+      withParams(redirectTo, { error: params.error, error_description: params.error_description ?? '' }),
+      303,
+    );
   try {
     if (!params.id_token) throw new IdTokenError('The provider sent no id_token');
     const provider = String(state.provider);
@@ -183,7 +240,8 @@ async function callback(c: Context, backend: Backend): Promise<Response> {
 async function logout(c: Context, backend: Backend): Promise<Response> {
   await requireApiKey(c, backend);
   const scope = c.req.query('scope') ?? 'global';
-  if (scope !== 'local' && scope !== 'global' && scope !== 'others') throw new AuthFailure(400, 'validation_failed', 'scope must be local, global or others');
+  if (scope !== 'local' && scope !== 'global' && scope !== 'others')
+    throw new AuthFailure(400, 'validation_failed', 'scope must be local, global or others');
   const claims = await userClaims(c, backend);
   await endSessions(backend.db, claims.sub, claims.session_id, scope);
   return c.body(null, 204);
@@ -192,7 +250,8 @@ async function logout(c: Context, backend: Backend): Promise<Response> {
 async function user(c: Context, backend: Backend): Promise<Response> {
   await requireApiKey(c, backend);
   const claims = await userClaims(c, backend);
-  if (!(await sessionExists(backend.db, claims.session_id, claims.sub))) throw new AuthFailure(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+  if (!(await sessionExists(backend.db, claims.session_id, claims.sub)))
+    throw new AuthFailure(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
   const found = await loadUser(backend.db, claims.sub);
   if (!found) throw new AuthFailure(403, 'user_not_found', 'User from sub claim in JWT does not exist');
   return authJson(c, found);
@@ -203,9 +262,16 @@ function guarded(backend: Backend, fn: (c: Context, backend: Backend) => Promise
     try {
       return await fn(c, backend);
     } catch (e) {
-      if (e instanceof AuthFailure || e instanceof GrantError) return authError(c, e.status, e.code, e.message);
+      if (e instanceof AuthFailure || e instanceof GrantError)
+        return authError(c, e.status, e.code, e.message);
       if (e instanceof IdTokenError) return authError(c, 400, 'bad_jwt', e.message);
-      if (e instanceof BodyError) return authError(c, e.status, e.status === 413 ? 'request_too_large' : 'validation_failed', e.message);
+      if (e instanceof BodyError)
+        return authError(
+          c,
+          e.status,
+          e.status === 413 ? 'request_too_large' : 'validation_failed',
+          e.message,
+        );
       logFailure('auth request failed', e);
       return authError(c, 500, 'unexpected_failure', 'The server could not complete the request');
     }

@@ -55,7 +55,8 @@ const USER_SQL = `
                    from auth.identities i where i.user_id = u.id), '[]'::json) as identities
     from auth.users u where u.id = $1`;
 
-const asObject = (v: unknown): Record<string, unknown> => (typeof v === 'string' ? (JSON.parse(v) as Record<string, unknown>) : ((v ?? {}) as Record<string, unknown>));
+const asObject = (v: unknown): Record<string, unknown> =>
+  typeof v === 'string' ? (JSON.parse(v) as Record<string, unknown>) : ((v ?? {}) as Record<string, unknown>);
 
 export async function loadUser(db: Queryable, userId: string): Promise<AuthUser | undefined> {
   const [row] = await db.query<UserRow>(USER_SQL, [userId]);
@@ -68,7 +69,9 @@ export async function loadUser(db: Queryable, userId: string): Promise<AuthUser 
     phone: '',
     app_metadata: asObject(row.app),
     user_metadata: asObject(row.meta),
-    identities: (typeof row.identities === 'string' ? JSON.parse(row.identities) : row.identities) as Array<Record<string, unknown>>,
+    identities: (typeof row.identities === 'string' ? JSON.parse(row.identities) : row.identities) as Array<
+      Record<string, unknown>
+    >,
     created_at: row.created_at,
     updated_at: row.updated_at,
     last_sign_in_at: row.last_sign_in_at,
@@ -79,13 +82,18 @@ export async function loadUser(db: Queryable, userId: string): Promise<AuthUser 
 function identityData(claims: IdentityClaims): Record<string, unknown> {
   const data: Record<string, unknown> = { iss: claims.iss, sub: claims.sub, provider_id: claims.sub };
   if (claims.email) data.email = claims.email;
-  if (claims.email_verified !== undefined) data.email_verified = claims.email_verified === true || claims.email_verified === 'true';
+  if (claims.email_verified !== undefined)
+    data.email_verified = claims.email_verified === true || claims.email_verified === 'true';
   if (claims.name) data.name = claims.name;
   return data;
 }
 
 /** Finds the user of a verified identity, or creates one; records the sign-in. */
-export async function userForIdentity(db: Database, provider: string, claims: IdentityClaims): Promise<string> {
+export async function userForIdentity(
+  db: Database,
+  provider: string,
+  claims: IdentityClaims,
+): Promise<string> {
   const data = JSON.stringify(identityData(claims));
   const email = typeof claims.email === 'string' && claims.email ? claims.email.toLowerCase() : null;
   return db.transaction(async (tx) => {
@@ -107,19 +115,32 @@ export async function userForIdentity(db: Database, provider: string, claims: Id
         [userId, provider, claims.sub, data, email],
       );
     } else {
-      await tx.query(`update auth.users set last_sign_in_at = now(), updated_at = now(), email = coalesce($2, email) where id = $1`, [userId, email]);
+      await tx.query(
+        `update auth.users set last_sign_in_at = now(), updated_at = now(), email = coalesce($2, email) where id = $1`,
+        [userId, email],
+      );
     }
     return userId;
   });
 }
 
 /** Starts a session and gives its first refresh token (only the hash is stored). */
-export async function createSession(db: Database, userId: string): Promise<{ sessionId: string; refreshToken: string }> {
+export async function createSession(
+  db: Database,
+  userId: string,
+): Promise<{ sessionId: string; refreshToken: string }> {
   const refreshToken = randomToken();
   return db.transaction(async (tx) => {
-    const [session] = await tx.query<{ id: string }>(`insert into auth.sessions (user_id) values ($1) returning id::text`, [userId]);
+    const [session] = await tx.query<{ id: string }>(
+      `insert into auth.sessions (user_id) values ($1) returning id::text`,
+      [userId],
+    );
     const sessionId = (session as { id: string }).id;
-    await tx.query(`insert into auth.refresh_tokens (token_hash, user_id, session_id) values ($1, $2, $3)`, [sha256Hex(refreshToken), userId, sessionId]);
+    await tx.query(`insert into auth.refresh_tokens (token_hash, user_id, session_id) values ($1, $2, $3)`, [
+      sha256Hex(refreshToken),
+      userId,
+      sessionId,
+    ]);
     return { sessionId, refreshToken };
   });
 }
@@ -128,7 +149,10 @@ export async function createSession(db: Database, userId: string): Promise<{ ses
  * Exchanges a refresh token for its successor. A token used twice means it
  * leaked: the whole session ends.
  */
-export async function rotateRefreshToken(db: Database, refreshToken: string): Promise<{ userId: string; sessionId: string; refreshToken: string }> {
+export async function rotateRefreshToken(
+  db: Database,
+  refreshToken: string,
+): Promise<{ userId: string; sessionId: string; refreshToken: string }> {
   const hash = sha256Hex(refreshToken);
   const outcome = await db.transaction(async (tx) => {
     const [row] = await tx.query<{ user_id: string; session_id: string; revoked: boolean; expired: boolean }>(
@@ -137,18 +161,33 @@ export async function rotateRefreshToken(db: Database, refreshToken: string): Pr
         where t.token_hash = $1 for update of t`,
       [hash],
     );
-    if (!row) return { error: new GrantError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found') };
+    if (!row)
+      return {
+        error: new GrantError(
+          400,
+          'refresh_token_not_found',
+          'Invalid Refresh Token: Refresh Token Not Found',
+        ),
+      };
     if (row.revoked) {
       await tx.query(`delete from auth.sessions where id = $1`, [row.session_id]);
-      return { error: new GrantError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used') };
+      return {
+        error: new GrantError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used'),
+      };
     }
     if (row.expired) {
       await tx.query(`delete from auth.sessions where id = $1`, [row.session_id]);
       return { error: new GrantError(400, 'session_expired', 'Session Expired') };
     }
     const next = randomToken();
-    await tx.query(`update auth.refresh_tokens set revoked = true, updated_at = now() where token_hash = $1`, [hash]);
-    await tx.query(`insert into auth.refresh_tokens (token_hash, user_id, session_id, parent_hash) values ($1, $2, $3, $4)`, [sha256Hex(next), row.user_id, row.session_id, hash]);
+    await tx.query(
+      `update auth.refresh_tokens set revoked = true, updated_at = now() where token_hash = $1`,
+      [hash],
+    );
+    await tx.query(
+      `insert into auth.refresh_tokens (token_hash, user_id, session_id, parent_hash) values ($1, $2, $3, $4)`,
+      [sha256Hex(next), row.user_id, row.session_id, hash],
+    );
     await tx.query(`update auth.sessions set updated_at = now() where id = $1`, [row.session_id]);
     return { value: { userId: row.user_id, sessionId: row.session_id, refreshToken: next } };
   });
@@ -156,17 +195,37 @@ export async function rotateRefreshToken(db: Database, refreshToken: string): Pr
   return outcome.value;
 }
 
-export async function sessionExists(db: Queryable, sessionId: string | undefined, userId: string): Promise<boolean> {
+export async function sessionExists(
+  db: Queryable,
+  sessionId: string | undefined,
+  userId: string,
+): Promise<boolean> {
   if (!sessionId) return false;
-  const rows = await db.query(`select 1 from auth.sessions where id::text = $1 and user_id::text = $2`, [sessionId, userId]);
+  const rows = await db.query(`select 1 from auth.sessions where id::text = $1 and user_id::text = $2`, [
+    sessionId,
+    userId,
+  ]);
   return rows.length > 0;
 }
 
 /** Ends sessions: this one ("local"), all of the user ("global"), or all others ("others"). */
-export async function endSessions(db: Queryable, userId: string, sessionId: string | undefined, scope: 'local' | 'global' | 'others'): Promise<void> {
+export async function endSessions(
+  db: Queryable,
+  userId: string,
+  sessionId: string | undefined,
+  scope: 'local' | 'global' | 'others',
+): Promise<void> {
   if (scope === 'global') await db.query(`delete from auth.sessions where user_id::text = $1`, [userId]);
-  else if (scope === 'others') await db.query(`delete from auth.sessions where user_id::text = $1 and id::text <> $2`, [userId, sessionId ?? '']);
-  else await db.query(`delete from auth.sessions where id::text = $1 and user_id::text = $2`, [sessionId ?? '', userId]);
+  else if (scope === 'others')
+    await db.query(`delete from auth.sessions where user_id::text = $1 and id::text <> $2`, [
+      userId,
+      sessionId ?? '',
+    ]);
+  else
+    await db.query(`delete from auth.sessions where id::text = $1 and user_id::text = $2`, [
+      sessionId ?? '',
+      userId,
+    ]);
 }
 
 export interface FlowInput {
@@ -185,21 +244,49 @@ export async function issueAuthCode(db: Queryable, flow: FlowInput): Promise<str
   await db.query(
     `insert into auth.flow_state (auth_code_hash, code_challenge, code_challenge_method, provider, user_id, redirect_to, expires_at)
      values ($1, $2, $3, $4, $5, $6, now() + make_interval(secs => $7))`,
-    [sha256Hex(code), flow.codeChallenge, flow.codeChallengeMethod, flow.provider, flow.userId, flow.redirectTo, CODE_SECONDS],
+    [
+      sha256Hex(code),
+      flow.codeChallenge,
+      flow.codeChallengeMethod,
+      flow.provider,
+      flow.userId,
+      flow.redirectTo,
+      CODE_SECONDS,
+    ],
   );
   return code;
 }
 
 /** Takes a code (it can be used once, right or wrong) and checks its verifier. */
-export async function consumeAuthCode(db: Queryable, code: string, verifier: string): Promise<{ userId: string; provider: string }> {
-  const [row] = await db.query<{ user_id: string; provider: string; code_challenge: string; code_challenge_method: string; expired: boolean }>(
+export async function consumeAuthCode(
+  db: Queryable,
+  code: string,
+  verifier: string,
+): Promise<{ userId: string; provider: string }> {
+  const [row] = await db.query<{
+    user_id: string;
+    provider: string;
+    code_challenge: string;
+    code_challenge_method: string;
+    expired: boolean;
+  }>(
     `delete from auth.flow_state where auth_code_hash = $1
      returning user_id::text, provider, code_challenge, code_challenge_method, expires_at < now() as expired`,
     [sha256Hex(code)],
   );
-  if (!row) throw new GrantError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
-  if (row.expired) throw new GrantError(400, 'flow_state_expired', 'invalid flow state, flow state has expired');
-  const expected = row.code_challenge_method === 'plain' ? verifier : createHash('sha256').update(verifier).digest('base64url');
-  if (expected !== row.code_challenge) throw new GrantError(400, 'bad_code_verifier', 'code challenge does not match previously saved code verifier');
+  if (!row)
+    throw new GrantError(404, 'flow_state_not_found', 'invalid flow state, no valid flow state found');
+  if (row.expired)
+    throw new GrantError(400, 'flow_state_expired', 'invalid flow state, flow state has expired');
+  const expected =
+    row.code_challenge_method === 'plain'
+      ? verifier
+      : createHash('sha256').update(verifier).digest('base64url');
+  if (expected !== row.code_challenge)
+    throw new GrantError(
+      400,
+      'bad_code_verifier',
+      'code challenge does not match previously saved code verifier',
+    );
   return { userId: row.user_id, provider: row.provider };
 }

@@ -13,8 +13,20 @@ describe('tokens', () => {
   });
 
   it('verifies its access tokens', async () => {
-    const { token } = await keys.accessToken({ userId, sessionId: 's1', email: 'a@b.c', issuer: 'http://x/auth/v1', seconds: 60, provider: 'google' });
-    expect(await keys.verifyApiToken(token)).toMatchObject({ role: 'authenticated', sub: userId, session_id: 's1', aud: 'authenticated' });
+    const { token } = await keys.accessToken({
+      userId,
+      sessionId: 's1',
+      email: 'a@b.c',
+      issuer: 'http://x/auth/v1',
+      seconds: 60,
+      provider: 'google',
+    });
+    expect(await keys.verifyApiToken(token)).toMatchObject({
+      role: 'authenticated',
+      sub: userId,
+      session_id: 's1',
+      aud: 'authenticated',
+    });
   });
 
   it.each([
@@ -22,10 +34,27 @@ describe('tokens', () => {
     ['expired', () => sign({ role: 'authenticated', sub: userId, aud: 'authenticated', exp: 1 }), /expired/],
     ['of an unknown role', () => sign({ role: 'postgres' }), /role/],
     ['without a user id', () => sign({ role: 'authenticated', aud: 'authenticated', exp: 4e9 }), /subject/],
-    ['of a user without an expiry', () => sign({ role: 'authenticated', sub: userId, aud: 'authenticated' }), /expiry/],
-    ['of a user for another audience', () => sign({ role: 'authenticated', sub: userId, aud: 'storage', exp: 4e9 }), /audience/],
-    ['made for a storage address', () => keys.signValue('storage_sign', { url: 'images/a', role: 'service_role' }, 60), /access token/],
-    ['unsigned', async () => `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from('{"role":"anon"}').toString('base64url')}.`, /invalid/],
+    [
+      'of a user without an expiry',
+      () => sign({ role: 'authenticated', sub: userId, aud: 'authenticated' }),
+      /expiry/,
+    ],
+    [
+      'of a user for another audience',
+      () => sign({ role: 'authenticated', sub: userId, aud: 'storage', exp: 4e9 }),
+      /audience/,
+    ],
+    [
+      'made for a storage address',
+      () => keys.signValue('storage_sign', { url: 'images/a', role: 'service_role' }, 60),
+      /access token/,
+    ],
+    [
+      'unsigned',
+      async () =>
+        `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from('{"role":"anon"}').toString('base64url')}.`,
+      /invalid/,
+    ],
   ])('refuses a token %s', async (_case, make, message) => {
     await expect(keys.verifyApiToken(await make())).rejects.toThrow(message);
   });
@@ -38,5 +67,7 @@ describe('tokens', () => {
 });
 
 function sign(payload: Record<string, unknown>): Promise<string> {
-  return new SignJWT(payload).setProtectedHeader({ alg: 'HS256' }).sign(new TextEncoder().encode('s'.repeat(40)));
+  return new SignJWT(payload)
+    .setProtectedHeader({ alg: 'HS256' })
+    .sign(new TextEncoder().encode('s'.repeat(40)));
 }

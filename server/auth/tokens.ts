@@ -39,11 +39,21 @@ export class TokenKeys {
 
   /** The public anonymous key: a token of role anon without expiry, the same for every run with this secret. */
   anonKey(): Promise<string> {
-    return new SignJWT({ role: 'anon' }).setProtectedHeader({ alg: 'HS256', typ: 'JWT' }).setIssuer('tavlin').sign(this.key);
+    return new SignJWT({ role: 'anon' })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setIssuer('tavlin')
+      .sign(this.key);
   }
 
   /** An access token for one signed-in session. */
-  accessToken(input: { userId: string; sessionId: string; email: string | null; issuer: string; seconds: number; provider: string }): Promise<{ token: string; expiresAt: number }> {
+  accessToken(input: {
+    userId: string;
+    sessionId: string;
+    email: string | null;
+    issuer: string;
+    seconds: number;
+    provider: string;
+  }): Promise<{ token: string; expiresAt: number }> {
     const now = Math.floor(Date.now() / 1000);
     const expiresAt = now + input.seconds;
     const token = new SignJWT({
@@ -100,9 +110,11 @@ export class TokenKeys {
     const payload = await this.verify(token);
     if (payload.typ !== undefined && payload.typ !== 'JWT') throw new TokenError('not an access token');
     const role = payload.role;
-    if (typeof role !== 'string' || !(API_ROLES as readonly string[]).includes(role)) throw new TokenError('token has no valid role');
+    if (typeof role !== 'string' || !(API_ROLES as readonly string[]).includes(role))
+      throw new TokenError('token has no valid role');
     if (role === 'authenticated') {
-      if (typeof payload.sub !== 'string' || !UUID.test(payload.sub)) throw new TokenError('token has no valid subject');
+      if (typeof payload.sub !== 'string' || !UUID.test(payload.sub))
+        throw new TokenError('token has no valid subject');
       if (typeof payload.exp !== 'number') throw new TokenError('token has no expiry');
       if (payload.aud !== 'authenticated') throw new TokenError('token has the wrong audience');
     }

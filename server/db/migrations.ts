@@ -6,7 +6,9 @@ export function migrate(db: Database, dir: string): Promise<string[]> {
   return db.session((conn) =>
     applyMigrations(
       {
-        query: async <T>(sql: string, params?: unknown[]) => ({ rows: await conn.query<T>(sql, (params ?? []) as never) }),
+        query: async <T>(sql: string, params?: unknown[]) => ({
+          rows: await conn.query<T>(sql, (params ?? []) as never),
+        }),
         exec: (sql: string) => conn.exec(sql),
       },
       listMigrations(dir),

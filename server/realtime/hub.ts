@@ -70,19 +70,23 @@ export function parseNotice(text: string, tables: Map<string, TableInfo>): Chang
   if (type !== 'INSERT' && type !== 'UPDATE' && type !== 'DELETE') return undefined;
   const table = typeof raw.table === 'string' ? tables.get(raw.table) : undefined;
   if (!table || typeof raw.schema !== 'string') return undefined;
-  const source = (raw.pk ?? (type === 'DELETE' ? raw.old_record : raw.record)) as Record<string, unknown> | undefined;
+  const source = (raw.pk ?? (type === 'DELETE' ? raw.old_record : raw.record)) as
+    Record<string, unknown> | undefined;
   if (!source || typeof source !== 'object') return undefined;
   const pk: Record<string, unknown> = {};
   for (const column of table.primaryKey) {
     if (source[column] === undefined || source[column] === null) return undefined;
     pk[column] = source[column];
   }
-  const audience = Array.isArray(raw.audience) ? raw.audience.filter((a): a is string => typeof a === 'string') : undefined;
+  const audience = Array.isArray(raw.audience)
+    ? raw.audience.filter((a): a is string => typeof a === 'string')
+    : undefined;
   return {
     schema: raw.schema,
     table: table.name,
     type,
-    commit_timestamp: typeof raw.commit_timestamp === 'string' ? raw.commit_timestamp : new Date().toISOString(),
+    commit_timestamp:
+      typeof raw.commit_timestamp === 'string' ? raw.commit_timestamp : new Date().toISOString(),
     pk,
     ...(audience ? { audience } : {}),
   };
@@ -177,10 +181,16 @@ export class RealtimeHub {
     const schema = typeof spec.schema === 'string' ? spec.schema : '';
     const tableName = typeof spec.table === 'string' ? spec.table : '';
     if (!EVENTS.has(event.toUpperCase())) throw new JoinError(`unknown event "${event}"`);
-    if (schema !== this.backend.catalog.schema) throw new JoinError(`changes are only published for schema ${this.backend.catalog.schema}`);
+    if (schema !== this.backend.catalog.schema)
+      throw new JoinError(`changes are only published for schema ${this.backend.catalog.schema}`);
     const table = this.backend.catalog.tables.get(tableName);
     if (!table) throw new JoinError(`unknown table "${tableName}"`);
-    const binding: Binding = { id: this.nextBindingId++, spec: { event, schema, table: tableName }, event: event.toUpperCase(), table };
+    const binding: Binding = {
+      id: this.nextBindingId++,
+      spec: { event, schema, table: tableName },
+      event: event.toUpperCase(),
+      table,
+    };
     if (typeof spec.filter === 'string' && spec.filter !== '') {
       const eq = spec.filter.indexOf('=');
       const column = spec.filter.slice(0, eq);
@@ -190,7 +200,8 @@ export class RealtimeHub {
       } catch (e) {
         throw new JoinError((e as Error).message);
       }
-      if (eq < 0 || !FILTER_OPS.has(filter.op) || filter.negate) throw new JoinError(`unsupported filter "${spec.filter}"`);
+      if (eq < 0 || !FILTER_OPS.has(filter.op) || filter.negate)
+        throw new JoinError(`unsupported filter "${spec.filter}"`);
       if (!table.columnNames.has(column)) throw new JoinError(`unknown column "${column}" in filter`);
       binding.filter = filter;
       binding.spec.filter = spec.filter;
@@ -231,14 +242,25 @@ export class RealtimeHub {
       connection.send(reply(message, 'error', { reason: e.message }));
       return;
     }
-    connection.channels.set(message.topic, { topic: message.topic, joinRef: message.joinRef ?? message.ref, caller, bindings });
-    connection.send(reply(message, 'ok', { postgres_changes: bindings.map((b) => ({ ...b.spec, id: b.id })) }));
+    connection.channels.set(message.topic, {
+      topic: message.topic,
+      joinRef: message.joinRef ?? message.ref,
+      caller,
+      bindings,
+    });
+    connection.send(
+      reply(message, 'ok', { postgres_changes: bindings.map((b) => ({ ...b.spec, id: b.id })) }),
+    );
   }
 
   private closeChannel(connection: Connection, channel: Channel, reason: string): void {
     connection.channels.delete(channel.topic);
     const base = { joinRef: channel.joinRef, ref: null, topic: channel.topic };
-    connection.send({ ...base, event: 'system', payload: { extension: 'system', status: 'error', message: reason, channel: channel.topic.slice(9) } });
+    connection.send({
+      ...base,
+      event: 'system',
+      payload: { extension: 'system', status: 'error', message: reason, channel: channel.topic.slice(9) },
+    });
     connection.send({ ...base, event: 'phx_close', payload: {} });
   }
 
@@ -249,7 +271,9 @@ export class RealtimeHub {
       console.error('ignored a malformed realtime notice');
       return;
     }
-    this.queue = this.queue.then(() => this.deliver(notice)).catch((e) => logFailure('realtime delivery failed', e));
+    this.queue = this.queue
+      .then(() => this.deliver(notice))
+      .catch((e) => logFailure('realtime delivery failed', e));
   }
 
   private async deliver(notice: ChangeNotice): Promise<void> {
@@ -258,7 +282,10 @@ export class RealtimeHub {
     for (const connection of this.connections) {
       for (const channel of connection.channels.values()) {
         const bindings = channel.bindings.filter(
-          (b) => b.spec.schema === notice.schema && b.table.name === notice.table && (b.event === '*' || b.event === notice.type),
+          (b) =>
+            b.spec.schema === notice.schema &&
+            b.table.name === notice.table &&
+            (b.event === '*' || b.event === notice.type),
         );
         if (bindings.length === 0) continue;
         const exp = channel.caller.claims.exp;
@@ -267,14 +294,24 @@ export class RealtimeHub {
           continue;
         }
         const role = channel.caller.claims.role;
-        if (notice.audience && role !== 'service_role' && !(channel.caller.userId && notice.audience.includes(channel.caller.userId))) continue;
+        if (
+          notice.audience &&
+          role !== 'service_role' &&
+          !(channel.caller.userId && notice.audience.includes(channel.caller.userId))
+        )
+          continue;
         work.push(this.deliverTo(connection, channel, bindings, notice));
       }
     }
     await Promise.all(work);
   }
 
-  private async deliverTo(connection: Connection, channel: Channel, bindings: Binding[], notice: ChangeNotice): Promise<void> {
+  private async deliverTo(
+    connection: Connection,
+    channel: Channel,
+    bindings: Binding[],
+    notice: ChangeNotice,
+  ): Promise<void> {
     const table = bindings[0]?.table as TableInfo;
     const columns = table.columns.map((c) => ({ name: c.name, type: c.type }));
     let ids: number[] = [];
@@ -285,8 +322,15 @@ export class RealtimeHub {
       ids = bindings.filter((b) => !b.filter).map((b) => b.id);
     } else {
       for (const binding of bindings) {
-        const statement = buildRowByKey(this.backend.catalog, table.name, notice.pk, binding.filter ? [binding.filter] : []);
-        const [row] = await runAs(this.backend.db, channel.caller, (tx) => tx.query<{ row: string }>(statement.sql, statement.params));
+        const statement = buildRowByKey(
+          this.backend.catalog,
+          table.name,
+          notice.pk,
+          binding.filter ? [binding.filter] : [],
+        );
+        const [row] = await runAs(this.backend.db, channel.caller, (tx) =>
+          tx.query<{ row: string }>(statement.sql, statement.params),
+        );
         if (!row) continue;
         ids.push(binding.id);
         record = JSON.parse(row.row);
@@ -303,6 +347,12 @@ export class RealtimeHub {
     };
     if (notice.type !== 'DELETE') data.record = record;
     if (notice.type !== 'INSERT') data.old_record = notice.pk;
-    connection.send({ joinRef: channel.joinRef, ref: null, topic: channel.topic, event: 'postgres_changes', payload: { ids, data } });
+    connection.send({
+      joinRef: channel.joinRef,
+      ref: null,
+      topic: channel.topic,
+      event: 'postgres_changes',
+      payload: { ids, data },
+    });
   }
 }

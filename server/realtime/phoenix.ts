@@ -27,17 +27,29 @@ export function decodeFrame(text: string, vsn: Serializer): PhoenixMessage | und
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
     ({ join_ref: joinRef = null, ref = null, topic, event, payload } = value as Record<string, unknown>);
   }
-  if (!isRef(joinRef) || !isRef(ref) || typeof topic !== 'string' || typeof event !== 'string') return undefined;
+  if (!isRef(joinRef) || !isRef(ref) || typeof topic !== 'string' || typeof event !== 'string')
+    return undefined;
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return undefined;
   return { joinRef, ref, topic, event, payload: payload as Record<string, unknown> };
 }
 
 export function encodeFrame(message: PhoenixMessage, vsn: Serializer): string {
-  if (vsn === '2.0.0') return JSON.stringify([message.joinRef, message.ref, message.topic, message.event, message.payload]);
-  return JSON.stringify({ join_ref: message.joinRef, ref: message.ref, topic: message.topic, event: message.event, payload: message.payload });
+  if (vsn === '2.0.0')
+    return JSON.stringify([message.joinRef, message.ref, message.topic, message.event, message.payload]);
+  return JSON.stringify({
+    join_ref: message.joinRef,
+    ref: message.ref,
+    topic: message.topic,
+    event: message.event,
+    payload: message.payload,
+  });
 }
 
-export const reply = (to: PhoenixMessage, status: 'ok' | 'error', response: Record<string, unknown> = {}): PhoenixMessage => ({
+export const reply = (
+  to: PhoenixMessage,
+  status: 'ok' | 'error',
+  response: Record<string, unknown> = {},
+): PhoenixMessage => ({
   joinRef: to.joinRef,
   ref: to.ref,
   topic: to.topic,

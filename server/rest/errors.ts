@@ -35,8 +35,17 @@ export function statusForSqlState(code: string, anonymous: boolean): number {
   if (code === '42P01' || code === '42883' || code === 'P0002') return 404;
   if (code === '25006') return 405;
   if (code === '53400' || code === '57014') return code === '57014' ? 504 : 500;
-  if (code.startsWith('08') || code.startsWith('53') || code.startsWith('54') || code.startsWith('57')) return 503;
-  if (code.startsWith('22') || code.startsWith('23') || code.startsWith('42') || code === 'P0001' || code === '2F003' || code === '39004') return 400;
+  if (code.startsWith('08') || code.startsWith('53') || code.startsWith('54') || code.startsWith('57'))
+    return 503;
+  if (
+    code.startsWith('22') ||
+    code.startsWith('23') ||
+    code.startsWith('42') ||
+    code === 'P0001' ||
+    code === '2F003' ||
+    code === '39004'
+  )
+    return 400;
   return 500;
 }
 
@@ -48,7 +57,13 @@ export function toApiError(e: unknown, anonymous: boolean): ApiError {
     const status = statusForSqlState(code, anonymous);
     if (status >= 500 && !/^PT\d{3}$/.test(code)) {
       console.error(`database error ${code}: ${e.message}`);
-      return new ApiError(status, code, status === 504 ? 'canceling statement due to statement timeout' : 'The database could not complete the request');
+      return new ApiError(
+        status,
+        code,
+        status === 504
+          ? 'canceling statement due to statement timeout'
+          : 'The database could not complete the request',
+      );
     }
     return new ApiError(status, code, e.message, e.detail ?? null, e.hint ?? null);
   }

@@ -5,7 +5,9 @@ const parse = (qs: string) => parseRestQuery(new URLSearchParams(qs));
 
 describe('the query dialect', () => {
   it('reads what the app sends', () => {
-    expect(parse('select=*&date=gte.2024-05-01T00%3A00%3A00.000&date=lt.2024-06-01T00%3A00%3A00.000')).toEqual({
+    expect(
+      parse('select=*&date=gte.2024-05-01T00%3A00%3A00.000&date=lt.2024-06-01T00%3A00%3A00.000'),
+    ).toEqual({
       select: [{ kind: 'star' }],
       filters: [
         { column: 'date', negate: false, op: 'gte', value: '2024-05-01T00:00:00.000' },
@@ -13,7 +15,11 @@ describe('the query dialect', () => {
       ],
       order: [],
     });
-    expect(parse('select=*&note=like.%25a*%25&image_urls=not.is.null&order=date.desc.nullslast&offset=20&limit=10')).toEqual({
+    expect(
+      parse(
+        'select=*&note=like.%25a*%25&image_urls=not.is.null&order=date.desc.nullslast&offset=20&limit=10',
+      ),
+    ).toEqual({
       select: [{ kind: 'star' }],
       filters: [
         { column: 'note', negate: false, op: 'like', value: '%a%%' },
@@ -23,11 +29,13 @@ describe('the query dialect', () => {
       offset: 20,
       limit: 10,
     });
-    expect(parse('columns=%22date%22%2C%22note%22&on_conflict=user_id%2Cdate&id=in.(1,"2,3")')).toMatchObject({
-      columns: ['date', 'note'],
-      onConflict: ['user_id', 'date'],
-      filters: [{ column: 'id', op: 'in', value: ['1', '2,3'] }],
-    });
+    expect(parse('columns=%22date%22%2C%22note%22&on_conflict=user_id%2Cdate&id=in.(1,"2,3")')).toMatchObject(
+      {
+        columns: ['date', 'note'],
+        onConflict: ['user_id', 'date'],
+        filters: [{ column: 'id', op: 'in', value: ['1', '2,3'] }],
+      },
+    );
   });
 
   it('reads column lists, aliases and embeds', () => {
@@ -39,7 +47,15 @@ describe('the query dialect', () => {
       { kind: 'column', name: 'created_at' },
     ]);
     expect(parseSelect('who:sender(uid,nick:nickname)')).toEqual([
-      { kind: 'embed', name: 'sender', alias: 'who', items: [{ kind: 'column', name: 'uid' }, { kind: 'column', name: 'nickname', alias: 'nick' }] },
+      {
+        kind: 'embed',
+        name: 'sender',
+        alias: 'who',
+        items: [
+          { kind: 'column', name: 'uid' },
+          { kind: 'column', name: 'nickname', alias: 'nick' },
+        ],
+      },
     ]);
     expect(parseSelect('')).toEqual([]);
   });

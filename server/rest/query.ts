@@ -79,12 +79,15 @@ export function parseSelect(text: string, depth = 0): SelectItem[] {
     const item = raw.trim();
     if (item === '*') return { kind: 'star' };
     if (item === '') throw parseError('failed to parse select parameter: empty entry');
-    if (item.startsWith('...')) throw parseError('failed to parse select parameter: spread embedding is not supported');
+    if (item.startsWith('...'))
+      throw parseError('failed to parse select parameter: spread embedding is not supported');
     const open = item.indexOf('(');
     const head = open >= 0 ? item.slice(0, open) : item;
     if (head.includes('::')) throw parseError('failed to parse select parameter: casts are not supported');
-    if (head.includes('->')) throw parseError('failed to parse select parameter: JSON paths are not supported');
-    if (head.includes('!')) throw parseError('failed to parse select parameter: embedding hints are not supported');
+    if (head.includes('->'))
+      throw parseError('failed to parse select parameter: JSON paths are not supported');
+    if (head.includes('!'))
+      throw parseError('failed to parse select parameter: embedding hints are not supported');
     const colon = head.indexOf(':');
     const alias = colon >= 0 ? checkIdent(unquote(head.slice(0, colon)), 'select parameter') : undefined;
     const name = checkIdent(unquote(colon >= 0 ? head.slice(colon + 1) : head), 'select parameter');
@@ -96,7 +99,8 @@ export function parseSelect(text: string, depth = 0): SelectItem[] {
 }
 
 function parseList(operand: string): string[] {
-  if (!operand.startsWith('(') || !operand.endsWith(')')) throw parseError(`failed to parse filter (in.${operand}): the list must be in parentheses`);
+  if (!operand.startsWith('(') || !operand.endsWith(')'))
+    throw parseError(`failed to parse filter (in.${operand}): the list must be in parentheses`);
   const inner = operand.slice(1, -1);
   if (inner === '') return [];
   return splitTopLevel(inner, 'in list').map((v) => unquote(v.trim()).replace(/\\(.)/g, '$1'));
@@ -112,13 +116,19 @@ export function parseFilter(column: string, raw: string): Filter {
     rest = rest.slice(4);
   }
   const dot = rest.indexOf('.');
-  if (dot < 0) throw parseError(`failed to parse filter (${raw})`, 'a filter is an operator, a dot and a value, such as eq.5');
+  if (dot < 0)
+    throw parseError(
+      `failed to parse filter (${raw})`,
+      'a filter is an operator, a dot and a value, such as eq.5',
+    );
   const op = rest.slice(0, dot);
   const operand = rest.slice(dot + 1);
-  if (!(FILTER_OPERATORS as readonly string[]).includes(op)) throw parseError(`unknown filter operator "${op}" in ${column}=${raw}`);
+  if (!(FILTER_OPERATORS as readonly string[]).includes(op))
+    throw parseError(`unknown filter operator "${op}" in ${column}=${raw}`);
   if (op === 'is') {
     const value = operand.toLowerCase();
-    if (!['null', 'not_null', 'true', 'false', 'unknown'].includes(value)) throw parseError(`failed to parse filter (${raw}): "is" takes null, true, false or unknown`);
+    if (!['null', 'not_null', 'true', 'false', 'unknown'].includes(value))
+      throw parseError(`failed to parse filter (${raw}): "is" takes null, true, false or unknown`);
     return { column, negate, op, value: value as IsOperand };
   }
   if (op === 'in') return { column, negate, op, value: parseList(operand) };

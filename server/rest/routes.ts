@@ -25,7 +25,8 @@ function acceptedForm(accept: string | undefined): 'array' | 'object' {
 function checkProfile(c: Context, schema: string): void {
   for (const name of ['accept-profile', 'content-profile']) {
     const profile = c.req.header(name);
-    if (profile !== undefined && profile !== schema) throw new ApiError(406, 'PGRST106', `The schema must be one of the following: ${schema}`);
+    if (profile !== undefined && profile !== schema)
+      throw new ApiError(406, 'PGRST106', `The schema must be one of the following: ${schema}`);
   }
 }
 
@@ -40,7 +41,13 @@ interface Result {
   total?: number;
 }
 
-async function runStatement(backend: Backend, caller: Caller, statement: Statement, count?: Statement, form: 'array' | 'object' = 'array'): Promise<Result> {
+async function runStatement(
+  backend: Backend,
+  caller: Caller,
+  statement: Statement,
+  count?: Statement,
+  form: 'array' | 'object' = 'array',
+): Promise<Result> {
   return runAs(backend.db, caller, async (tx) => {
     const [row] = await tx.query<{ body: string | null; n: number }>(statement.sql, statement.params);
     const result: Result = { body: row?.body ?? null, n: row?.n ?? 0 };
@@ -49,13 +56,25 @@ async function runStatement(backend: Backend, caller: Caller, statement: Stateme
       result.total = c?.total ?? 0;
     }
     if (form === 'object' && result.n !== 1) {
-      throw new ApiError(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned', `The result contains ${result.n} rows`);
+      throw new ApiError(
+        406,
+        'PGRST116',
+        'JSON object requested, multiple (or no) rows returned',
+        `The result contains ${result.n} rows`,
+      );
     }
     return result;
   });
 }
 
-function respond(c: Context, status: number, result: Result, form: 'array' | 'object', withBody: boolean, range: string | undefined): Response {
+function respond(
+  c: Context,
+  status: number,
+  result: Result,
+  form: 'array' | 'object',
+  withBody: boolean,
+  range: string | undefined,
+): Response {
   const headers: Record<string, string> = {};
   if (range) headers['content-range'] = range;
   if (!withBody || result.body === null) return c.body(null, status === 201 ? 201 : 204, headers);
@@ -70,7 +89,8 @@ function respond(c: Context, status: number, result: Result, form: 'array' | 'ob
 async function readRows(c: Context, limit: number): Promise<Record<string, unknown>[]> {
   const body = await readJson(c, limit);
   const rows = Array.isArray(body) ? body : [body];
-  if (body === undefined || !rows.every(isPlainObject)) throw new ApiError(400, 'PGRST102', 'The body must be a JSON object or an array of JSON objects');
+  if (body === undefined || !rows.every(isPlainObject))
+    throw new ApiError(400, 'PGRST102', 'The body must be a JSON object or an array of JSON objects');
   return rows;
 }
 
@@ -83,10 +103,16 @@ async function handle(c: Context, backend: Backend): Promise<Response> {
     const form = acceptedForm(c.req.header('accept'));
     const prefer = parsePrefer(c.req.header('prefer') ?? '');
     const query: RestQuery = parseRestQuery(new URL(c.req.url).searchParams);
-    caller = await callerFromHeaders(backend.keys, { apikey: c.req.header('apikey'), authorization: c.req.header('authorization') });
+    caller = await callerFromHeaders(backend.keys, {
+      apikey: c.req.header('apikey'),
+      authorization: c.req.header('authorization'),
+    });
     const { catalog } = backend;
     const representation = prefer.return === 'representation';
-    if ((method === 'PATCH' || method === 'DELETE') && (query.limit !== undefined || query.offset !== undefined)) {
+    if (
+      (method === 'PATCH' || method === 'DELETE') &&
+      (query.limit !== undefined || query.offset !== undefined)
+    ) {
       throw new ApiError(400, 'PGRST100', 'limit and offset are not supported on updates and deletes');
     }
     switch (method) {
@@ -95,7 +121,13 @@ async function handle(c: Context, backend: Backend): Promise<Response> {
         const read = buildRead(catalog, table, query, backend.config.maxRows);
         const count = prefer.count ? buildCount(catalog, table, query) : undefined;
         if (method === 'HEAD') {
-          const total = count ? await runAs(backend.db, caller, async (tx) => (await tx.query<{ total: number }>(count.sql, count.params))[0]?.total ?? 0) : undefined;
+          const total = count
+            ? await runAs(
+                backend.db,
+                caller,
+                async (tx) => (await tx.query<{ total: number }>(count.sql, count.params))[0]?.total ?? 0,
+              )
+            : undefined;
           return c.body(null, 200, { 'content-range': `*/${total ?? '*'}` });
         }
         const result = await runStatement(backend, caller, read, count, form);
@@ -103,28 +135,53 @@ async function handle(c: Context, backend: Backend): Promise<Response> {
       }
       case 'POST': {
         const rows = await readRows(c, backend.config.limits.restBody);
-        const statement = buildInsert(catalog, table, query, { rows, ...(prefer.resolution ? { resolution: prefer.resolution } : {}), representation });
-        const result = await runStatement(backend, caller, statement, undefined, representation ? form : 'array');
+        const statement = buildInsert(catalog, table, query, {
+          rows,
+          ...(prefer.resolution ? { resolution: prefer.resolution } : {}),
+          representation,
+        });
+        const result = await runStatement(
+          backend,
+          caller,
+          statement,
+          undefined,
+          representation ? form : 'array',
+        );
         return respond(c, 201, result, form, representation, prefer.count ? `*/${result.n}` : undefined);
       }
       case 'PATCH': {
         const patch = await readJson(c, backend.config.limits.restBody);
-        if (!isPlainObject(patch)) throw new ApiError(400, 'PGRST102', 'The body of an update must be a JSON object');
-        if (Object.keys(patch).length === 0) return respond(c, 200, { body: '[]', n: 0 }, 'array', representation, undefined);
+        if (!isPlainObject(patch))
+          throw new ApiError(400, 'PGRST102', 'The body of an update must be a JSON object');
+        if (Object.keys(patch).length === 0)
+          return respond(c, 200, { body: '[]', n: 0 }, 'array', representation, undefined);
         const statement = buildUpdate(catalog, table, query, patch, representation);
-        const result = await runStatement(backend, caller, statement, undefined, representation ? form : 'array');
+        const result = await runStatement(
+          backend,
+          caller,
+          statement,
+          undefined,
+          representation ? form : 'array',
+        );
         return respond(c, 200, result, form, representation, prefer.count ? `*/${result.n}` : undefined);
       }
       case 'DELETE': {
         const statement = buildDelete(catalog, table, query, representation);
-        const result = await runStatement(backend, caller, statement, undefined, representation ? form : 'array');
+        const result = await runStatement(
+          backend,
+          caller,
+          statement,
+          undefined,
+          representation ? form : 'array',
+        );
         return respond(c, 200, result, form, representation, prefer.count ? `*/${result.n}` : undefined);
       }
       default:
         throw new ApiError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
     }
   } catch (e) {
-    if (e instanceof BodyError) return answerError(c, new ApiError(e.status, e.status === 413 ? 'PGRST413' : 'PGRST102', e.message));
+    if (e instanceof BodyError)
+      return answerError(c, new ApiError(e.status, e.status === 413 ? 'PGRST413' : 'PGRST102', e.message));
     return answerError(c, toApiError(e, caller?.anonymous ?? true));
   }
 }
@@ -132,5 +189,7 @@ async function handle(c: Context, backend: Backend): Promise<Response> {
 /** Mounts the table interface at /rest/v1/<table>. */
 export function mountRest(app: Hono, backend: Backend): void {
   app.all('/rest/v1/:table', (c) => handle(c, backend));
-  app.all('/rest/v1/*', (c) => answerError(c, new ApiError(404, 'PGRST125', 'Invalid path specified in request URL')));
+  app.all('/rest/v1/*', (c) =>
+    answerError(c, new ApiError(404, 'PGRST125', 'Invalid path specified in request URL')),
+  );
 }

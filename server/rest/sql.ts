@@ -11,8 +11,23 @@ export interface Statement {
 
 export const quoteIdent = (name: string): string => `"${name.replace(/"/g, '""')}"`;
 
-const COMPARISON: Record<string, string> = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=', like: 'like', ilike: 'ilike' };
-const IS_SQL: Record<string, string> = { null: 'is null', not_null: 'is not null', true: 'is true', false: 'is false', unknown: 'is unknown' };
+const COMPARISON: Record<string, string> = {
+  eq: '=',
+  neq: '<>',
+  gt: '>',
+  gte: '>=',
+  lt: '<',
+  lte: '<=',
+  like: 'like',
+  ilike: 'ilike',
+};
+const IS_SQL: Record<string, string> = {
+  null: 'is null',
+  not_null: 'is not null',
+  true: 'is true',
+  false: 'is false',
+  unknown: 'is unknown',
+};
 
 /** Collects parameters and hands out their placeholders. */
 class Params {
@@ -25,16 +40,23 @@ class Params {
 
 export function findTable(catalog: Catalog, name: string): TableInfo {
   const table = catalog.tables.get(name);
-  if (!table) throw new ApiError(404, 'PGRST205', `Could not find the table '${catalog.schema}.${name}' in the schema cache`);
+  if (!table)
+    throw new ApiError(
+      404,
+      'PGRST205',
+      `Could not find the table '${catalog.schema}.${name}' in the schema cache`,
+    );
   return table;
 }
 
 function checkColumn(table: TableInfo, name: string): string {
-  if (!table.columnNames.has(name)) throw new ApiError(400, '42703', `column ${table.name}.${name} does not exist`);
+  if (!table.columnNames.has(name))
+    throw new ApiError(400, '42703', `column ${table.name}.${name} does not exist`);
   return quoteIdent(name);
 }
 
-const qualified = (catalog: Catalog, table: TableInfo): string => `${quoteIdent(catalog.schema)}.${quoteIdent(table.name)}`;
+const qualified = (catalog: Catalog, table: TableInfo): string =>
+  `${quoteIdent(catalog.schema)}.${quoteIdent(table.name)}`;
 
 interface Relationship {
   target: TableInfo;
@@ -47,20 +69,42 @@ interface Relationship {
 function findRelationship(catalog: Catalog, parent: TableInfo, name: string): Relationship {
   const viaColumn = parent.foreignKeys.filter((fk) => fk.columns.length === 1 && fk.columns[0] === name);
   const toTable = parent.foreignKeys.filter((fk) => fk.targetTable === name);
-  const fromTable = (catalog.tables.get(name)?.foreignKeys ?? []).filter((fk) => fk.targetTable === parent.name);
+  const fromTable = (catalog.tables.get(name)?.foreignKeys ?? []).filter(
+    (fk) => fk.targetTable === parent.name,
+  );
   const candidates: Relationship[] = [];
   for (const fk of viaColumn.length ? viaColumn : toTable) {
     const target = catalog.tables.get(fk.targetTable);
-    if (target) candidates.push({ target, many: false, join: fk.targetColumns.map((c, i) => [c, fk.columns[i] ?? ''] as [string, string]) });
+    if (target)
+      candidates.push({
+        target,
+        many: false,
+        join: fk.targetColumns.map((c, i) => [c, fk.columns[i] ?? ''] as [string, string]),
+      });
   }
   if (!viaColumn.length) {
     const target = catalog.tables.get(name);
     for (const fk of fromTable) {
-      if (target) candidates.push({ target, many: true, join: fk.columns.map((c, i) => [c, fk.targetColumns[i] ?? ''] as [string, string]) });
+      if (target)
+        candidates.push({
+          target,
+          many: true,
+          join: fk.columns.map((c, i) => [c, fk.targetColumns[i] ?? ''] as [string, string]),
+        });
     }
   }
-  if (candidates.length === 0) throw new ApiError(400, 'PGRST200', `Could not find a relationship between '${parent.name}' and '${name}' in the schema cache`);
-  if (candidates.length > 1) throw new ApiError(300, 'PGRST201', `Could not embed because more than one relationship was found for '${parent.name}' and '${name}'`);
+  if (candidates.length === 0)
+    throw new ApiError(
+      400,
+      'PGRST200',
+      `Could not find a relationship between '${parent.name}' and '${name}' in the schema cache`,
+    );
+  if (candidates.length > 1)
+    throw new ApiError(
+      300,
+      'PGRST201',
+      `Could not embed because more than one relationship was found for '${parent.name}' and '${name}'`,
+    );
   return candidates[0] as Relationship;
 }
 
@@ -98,15 +142,30 @@ class SelectBuilder {
     return parts.join(', ');
   }
 
-  private embed(parent: TableInfo, parentAlias: string, item: Extract<SelectItem, { kind: 'embed' }>): string {
-    if (++this.embeds > MAX_EMBEDS) throw new ApiError(400, 'PGRST100', `failed to parse select parameter: at most ${MAX_EMBEDS} embedded resources`);
+  private embed(
+    parent: TableInfo,
+    parentAlias: string,
+    item: Extract<SelectItem, { kind: 'embed' }>,
+  ): string {
+    if (++this.embeds > MAX_EMBEDS)
+      throw new ApiError(
+        400,
+        'PGRST100',
+        `failed to parse select parameter: at most ${MAX_EMBEDS} embedded resources`,
+      );
     const rel = findRelationship(this.catalog, parent, item.name);
     if (rel.many) {
-      throw new ApiError(400, 'PGRST100', `Embedding the '${item.name}' rows that refer to '${parent.name}' is not supported; embed a resource that '${parent.name}' refers to`);
+      throw new ApiError(
+        400,
+        'PGRST100',
+        `Embedding the '${item.name}' rows that refer to '${parent.name}' is not supported; embed a resource that '${parent.name}' refers to`,
+      );
     }
     const alias = this.nextAlias();
     const row = `${alias}_r`;
-    const on = rel.join.map(([child, own]) => `${alias}.${quoteIdent(child)} = ${parentAlias}.${quoteIdent(own)}`).join(' and ');
+    const on = rel.join
+      .map(([child, own]) => `${alias}.${quoteIdent(child)} = ${parentAlias}.${quoteIdent(own)}`)
+      .join(' and ');
     const inner = `select ${this.list(rel.target, alias, item.items)} from ${qualified(this.catalog, rel.target)} ${alias} where ${on}`;
     return `(select to_json(${row}) from (${inner} limit 1) ${row})`;
   }
@@ -120,14 +179,19 @@ class SelectBuilder {
     const column = `${alias}.${checkColumn(table, filter.column)}`;
     let expr: string;
     if (filter.op === 'is') expr = `${column} ${IS_SQL[filter.value]}`;
-    else if (filter.op === 'in') expr = filter.value.length ? `${column} in (${filter.value.map((v) => this.params.add(v)).join(', ')})` : 'false';
+    else if (filter.op === 'in')
+      expr = filter.value.length
+        ? `${column} in (${filter.value.map((v) => this.params.add(v)).join(', ')})`
+        : 'false';
     else expr = `${column} ${COMPARISON[filter.op]} ${this.params.add(filter.value)}`;
     return filter.negate ? `not (${expr})` : expr;
   }
 
   order(table: TableInfo, alias: string, order: OrderTerm[]): string {
     if (order.length === 0) return '';
-    const terms = order.map((o) => `${alias}.${checkColumn(table, o.column)} ${o.direction}${o.nulls ? ` nulls ${o.nulls}` : ''}`);
+    const terms = order.map(
+      (o) => `${alias}.${checkColumn(table, o.column)} ${o.direction}${o.nulls ? ` nulls ${o.nulls}` : ''}`,
+    );
     return ' order by ' + terms.join(', ');
   }
 }
@@ -145,7 +209,9 @@ export function buildRead(catalog: Catalog, tableName: string, query: RestQuery,
   const order = b.order(table, alias, query.order);
   const limit = ` limit ${b.params.add(Math.min(query.limit ?? maxRows, maxRows))}`;
   const offset = query.offset ? ` offset ${b.params.add(query.offset)}` : '';
-  const sql = aggregate(`select ${columns} from ${qualified(catalog, table)} ${alias}${where}${order}${limit}${offset}`);
+  const sql = aggregate(
+    `select ${columns} from ${qualified(catalog, table)} ${alias}${where}${order}${limit}${offset}`,
+  );
   return { sql, params: b.params.values };
 }
 
@@ -154,11 +220,20 @@ export function buildCount(catalog: Catalog, tableName: string, query: RestQuery
   const b = new SelectBuilder(catalog, new Params());
   const alias = b.nextAlias();
   const where = b.where(table, alias, query.filters);
-  return { sql: `select count(*)::int as total from ${qualified(catalog, table)} ${alias}${where}`, params: b.params.values };
+  return {
+    sql: `select count(*)::int as total from ${qualified(catalog, table)} ${alias}${where}`,
+    params: b.params.values,
+  };
 }
 
 /** Wraps a data-changing statement that returns the changed rows of its table. */
-function withReturning(b: SelectBuilder, table: TableInfo, change: string, query: RestQuery, representation: boolean): string {
+function withReturning(
+  b: SelectBuilder,
+  table: TableInfo,
+  change: string,
+  query: RestQuery,
+  representation: boolean,
+): string {
   if (!representation) return `with _m as (${change}) select null::text as body, count(*)::int as n from _m`;
   const alias = b.nextAlias();
   return `with _m as (${change}) ${aggregate(`select ${b.list(table, alias, query.select)} from _m ${alias}`)}`;
@@ -171,7 +246,12 @@ export interface InsertOptions {
   representation: boolean;
 }
 
-export function buildInsert(catalog: Catalog, tableName: string, query: RestQuery, options: InsertOptions): Statement {
+export function buildInsert(
+  catalog: Catalog,
+  tableName: string,
+  query: RestQuery,
+  options: InsertOptions,
+): Statement {
   const table = findTable(catalog, tableName);
   const b = new SelectBuilder(catalog, new Params());
   const names = query.columns ?? insertColumnsFromRows(options.rows);
@@ -184,7 +264,12 @@ export function buildInsert(catalog: Catalog, tableName: string, query: RestQuer
   let conflict = '';
   if (options.resolution) {
     const keys = query.onConflict ?? table.primaryKey;
-    if (keys.length === 0) throw new ApiError(400, 'PGRST204', `the table '${table.name}' has no primary key to resolve duplicates on`);
+    if (keys.length === 0)
+      throw new ApiError(
+        400,
+        'PGRST204',
+        `the table '${table.name}' has no primary key to resolve duplicates on`,
+      );
     const keyList = keys.map((k) => checkColumn(table, k)).join(', ');
     const updates = columns.map((c) => `${c} = excluded.${c}`);
     conflict =
@@ -192,7 +277,13 @@ export function buildInsert(catalog: Catalog, tableName: string, query: RestQuer
         ? ` on conflict (${keyList}) do update set ${updates.join(', ')}`
         : ` on conflict (${keyList}) do nothing`;
   }
-  const sql = withReturning(b, table, `${source}${conflict} returning ${target}.*`, query, options.representation);
+  const sql = withReturning(
+    b,
+    table,
+    `${source}${conflict} returning ${target}.*`,
+    query,
+    options.representation,
+  );
   return { sql, params: b.params.values };
 }
 
@@ -203,12 +294,19 @@ function insertColumnsFromRows(rows: Record<string, unknown>[]): string[] {
   const keys = Object.keys(first);
   const signature = [...keys].sort().join('\u0000');
   for (const row of rows) {
-    if ([...Object.keys(row)].sort().join('\u0000') !== signature) throw new ApiError(400, 'PGRST102', 'All object keys must match');
+    if ([...Object.keys(row)].sort().join('\u0000') !== signature)
+      throw new ApiError(400, 'PGRST102', 'All object keys must match');
   }
   return keys;
 }
 
-export function buildUpdate(catalog: Catalog, tableName: string, query: RestQuery, patch: Record<string, unknown>, representation: boolean): Statement {
+export function buildUpdate(
+  catalog: Catalog,
+  tableName: string,
+  query: RestQuery,
+  patch: Record<string, unknown>,
+  representation: boolean,
+): Statement {
   const table = findTable(catalog, tableName);
   const b = new SelectBuilder(catalog, new Params());
   const target = qualified(catalog, table);
@@ -221,7 +319,12 @@ export function buildUpdate(catalog: Catalog, tableName: string, query: RestQuer
   return { sql: withReturning(b, table, change, query, representation), params: b.params.values };
 }
 
-export function buildDelete(catalog: Catalog, tableName: string, query: RestQuery, representation: boolean): Statement {
+export function buildDelete(
+  catalog: Catalog,
+  tableName: string,
+  query: RestQuery,
+  representation: boolean,
+): Statement {
   const table = findTable(catalog, tableName);
   const b = new SelectBuilder(catalog, new Params());
   const target = qualified(catalog, table);
@@ -231,16 +334,30 @@ export function buildDelete(catalog: Catalog, tableName: string, query: RestQuer
 }
 
 /** Reads one row by its key as the current role, for realtime delivery; extra filters narrow it. */
-export function buildRowByKey(catalog: Catalog, tableName: string, key: Record<string, unknown>, filters: Filter[]): Statement {
+export function buildRowByKey(
+  catalog: Catalog,
+  tableName: string,
+  key: Record<string, unknown>,
+  filters: Filter[],
+): Statement {
   const table = findTable(catalog, tableName);
   const b = new SelectBuilder(catalog, new Params());
   const alias = b.nextAlias();
   const keyFilters: Filter[] = table.primaryKey.map((column) => {
     const value = key[column];
-    if (value === undefined || value === null) throw new ApiError(400, 'PGRST100', `change of ${table.name} lacks its key column ${column}`);
-    return { column, negate: false, op: 'eq', value: typeof value === 'string' ? value : JSON.stringify(value) };
+    if (value === undefined || value === null)
+      throw new ApiError(400, 'PGRST100', `change of ${table.name} lacks its key column ${column}`);
+    return {
+      column,
+      negate: false,
+      op: 'eq',
+      value: typeof value === 'string' ? value : JSON.stringify(value),
+    };
   });
   if (keyFilters.length === 0) throw new ApiError(400, 'PGRST100', `${table.name} has no primary key`);
   const where = b.where(table, alias, [...keyFilters, ...filters]);
-  return { sql: `select to_json(${alias})::text as row from ${qualified(catalog, table)} ${alias}${where}`, params: b.params.values };
+  return {
+    sql: `select to_json(${alias})::text as row from ${qualified(catalog, table)} ${alias}${where}`,
+    params: b.params.values,
+  };
 }

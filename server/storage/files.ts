@@ -18,7 +18,10 @@ export class ObjectFiles {
   constructor(readonly root: string) {}
 
   /** Writes the bytes aside; commit() moves them into place, discard() drops them. */
-  async stage(path: ObjectPath, data: Uint8Array): Promise<{ commit(): Promise<void>; discard(): Promise<void> }> {
+  async stage(
+    path: ObjectPath,
+    data: Uint8Array,
+  ): Promise<{ commit(): Promise<void>; discard(): Promise<void> }> {
     const target = diskPath(this.root, path);
     const tmpDir = join(this.root, '.incoming');
     await mkdir(tmpDir, { recursive: true });

@@ -30,12 +30,15 @@ function decode(segment: string): string {
 
 /** Checks an object name (already decoded) segment by segment. */
 export function checkObjectName(name: string): string {
-  if (Buffer.byteLength(name) > MAX_NAME_BYTES) throw new PathError(`The object path is longer than ${MAX_NAME_BYTES} bytes`);
+  if (Buffer.byteLength(name) > MAX_NAME_BYTES)
+    throw new PathError(`The object path is longer than ${MAX_NAME_BYTES} bytes`);
   const segments = name.split('/');
   for (const s of segments) {
-    if (s === '' || s === '.' || s === '..') throw new PathError('The object path has an empty, "." or ".." segment');
+    if (s === '' || s === '.' || s === '..')
+      throw new PathError('The object path has an empty, "." or ".." segment');
     if (BAD_CHARS.test(s)) throw new PathError('The object path holds a backslash or a control character');
-    if (Buffer.byteLength(s) > MAX_SEGMENT_BYTES) throw new PathError(`A segment of the object path is longer than ${MAX_SEGMENT_BYTES} bytes`);
+    if (Buffer.byteLength(s) > MAX_SEGMENT_BYTES)
+      throw new PathError(`A segment of the object path is longer than ${MAX_SEGMENT_BYTES} bytes`);
   }
   return name;
 }

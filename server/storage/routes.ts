@@ -29,17 +29,34 @@ function answer(c: Context, e: unknown, caller?: Caller): Response {
   if (e instanceof StorageFailure) failure = e;
   else if (e instanceof PathError) failure = new StorageFailure(400, 'InvalidKey', e.message);
   else if (e instanceof NameClashError) failure = new StorageFailure(409, 'Conflict', e.message);
-  else if (e instanceof BodyError) failure = new StorageFailure(e.status, e.status === 413 ? 'Payload too large' : 'InvalidRequest', e.message);
-  else if (e instanceof ApiError) failure = new StorageFailure(e.status, e.status === 401 ? 'Unauthorized' : 'InvalidJWT', e.message);
-  else if (isDatabaseError(e) && /^PT\d{3}$/.test(e.code ?? '')) failure = new StorageFailure(Number(e.code?.slice(2)), 'InvalidRequest', e.message);
-  else if (isDatabaseError(e) && e.code === '23505') failure = new StorageFailure(409, 'Duplicate', 'The resource already exists');
-  else if (isDatabaseError(e) && e.code === '42501') failure = new StorageFailure(caller?.anonymous ? 401 : 403, 'Unauthorized', 'new row violates row-level security policy');
-  else if (isDatabaseError(e) && /^(22|23)/.test(e.code ?? '')) failure = new StorageFailure(400, 'InvalidRequest', e.message);
+  else if (e instanceof BodyError)
+    failure = new StorageFailure(
+      e.status,
+      e.status === 413 ? 'Payload too large' : 'InvalidRequest',
+      e.message,
+    );
+  else if (e instanceof ApiError)
+    failure = new StorageFailure(e.status, e.status === 401 ? 'Unauthorized' : 'InvalidJWT', e.message);
+  else if (isDatabaseError(e) && /^PT\d{3}$/.test(e.code ?? ''))
+    failure = new StorageFailure(Number(e.code?.slice(2)), 'InvalidRequest', e.message);
+  else if (isDatabaseError(e) && e.code === '23505')
+    failure = new StorageFailure(409, 'Duplicate', 'The resource already exists');
+  else if (isDatabaseError(e) && e.code === '42501')
+    failure = new StorageFailure(
+      caller?.anonymous ? 401 : 403,
+      'Unauthorized',
+      'new row violates row-level security policy',
+    );
+  else if (isDatabaseError(e) && /^(22|23)/.test(e.code ?? ''))
+    failure = new StorageFailure(400, 'InvalidRequest', e.message);
   else {
     logFailure('storage request failed', e);
     failure = new StorageFailure(500, 'internal', 'The server could not complete the request');
   }
-  return c.json({ statusCode: String(failure.status), error: failure.error, message: failure.message }, failure.status as 400);
+  return c.json(
+    { statusCode: String(failure.status), error: failure.error, message: failure.message },
+    failure.status as 400,
+  );
 }
 
 interface Bucket {
@@ -59,7 +76,10 @@ async function findBucket(backend: Backend, id: string): Promise<Bucket> {
 }
 
 const caller = (c: Context, backend: Backend): Promise<Caller> =>
-  callerFromHeaders(backend.keys, { apikey: c.req.header('apikey'), authorization: c.req.header('authorization') });
+  callerFromHeaders(backend.keys, {
+    apikey: c.req.header('apikey'),
+    authorization: c.req.header('authorization'),
+  });
 
 interface Upload {
   data: Uint8Array;
@@ -82,12 +102,22 @@ async function readUpload(c: Context, limit: number): Promise<Upload> {
     if (!file) throw new StorageFailure(400, 'InvalidRequest', 'The form holds no file');
     const cache = form.get('cacheControl');
     const data = new Uint8Array(await file.arrayBuffer());
-    if (data.byteLength > limit) throw new BodyError(413, `The object is larger than the limit of ${limit} bytes`);
-    return { data, mimetype: file.type || 'application/octet-stream', cacheControl: typeof cache === 'string' && /^\d{1,10}$/.test(cache) ? `max-age=${cache}` : 'no-cache' };
+    if (data.byteLength > limit)
+      throw new BodyError(413, `The object is larger than the limit of ${limit} bytes`);
+    return {
+      data,
+      mimetype: file.type || 'application/octet-stream',
+      cacheControl: typeof cache === 'string' && /^\d{1,10}$/.test(cache) ? `max-age=${cache}` : 'no-cache',
+    };
   }
-  if (raw.byteLength > limit) throw new BodyError(413, `The object is larger than the limit of ${limit} bytes`);
+  if (raw.byteLength > limit)
+    throw new BodyError(413, `The object is larger than the limit of ${limit} bytes`);
   const cache = c.req.header('cache-control') ?? '';
-  return { data: new Uint8Array(raw), mimetype: contentType.split(';')[0]?.trim() ?? '', cacheControl: /^max-age=\d{1,10}$/.test(cache) ? cache : 'no-cache' };
+  return {
+    data: new Uint8Array(raw),
+    mimetype: contentType.split(';')[0]?.trim() ?? '',
+    cacheControl: /^max-age=\d{1,10}$/.test(cache) ? cache : 'no-cache',
+  };
 }
 
 async function upload(c: Context, backend: Backend, path: ObjectPath, upsert: boolean): Promise<Response> {
@@ -97,14 +127,25 @@ async function upload(c: Context, backend: Backend, path: ObjectPath, upsert: bo
     const limit = Math.min(backend.config.limits.storageObject, bucket.file_size_limit ?? Infinity);
     const file = await readUpload(c, limit);
     const mimetype = MIME.test(file.mimetype) ? file.mimetype.toLowerCase() : 'application/octet-stream';
-    if (bucket.allowed_mime_types?.length && !bucket.allowed_mime_types.some((t) => t === mimetype || (t.endsWith('/*') && mimetype.startsWith(t.slice(0, -1))))) {
+    if (
+      bucket.allowed_mime_types?.length &&
+      !bucket.allowed_mime_types.some(
+        (t) => t === mimetype || (t.endsWith('/*') && mimetype.startsWith(t.slice(0, -1))),
+      )
+    ) {
       throw new StorageFailure(415, 'invalid_mime_type', `mime type ${mimetype} is not supported`);
     }
-    const metadata = JSON.stringify({ mimetype, size: file.data.byteLength, cacheControl: file.cacheControl });
+    const metadata = JSON.stringify({
+      mimetype,
+      size: file.data.byteLength,
+      cacheControl: file.cacheControl,
+    });
     const staged = await backend.files.stage(path, file.data);
     try {
       const id = await runAs(backend.db, who, async (tx) => {
-        const conflict = upsert ? ` on conflict (bucket_id, name) do update set metadata = excluded.metadata, owner = excluded.owner, updated_at = now()` : '';
+        const conflict = upsert
+          ? ` on conflict (bucket_id, name) do update set metadata = excluded.metadata, owner = excluded.owner, updated_at = now()`
+          : '';
         const [row] = await tx.query<{ id: string }>(
           `insert into storage.objects (bucket_id, name, metadata) values ($1, $2, $3::jsonb)${conflict} returning id::text`,
           [path.bucket, path.name, metadata],
@@ -122,16 +163,33 @@ async function upload(c: Context, backend: Backend, path: ObjectPath, upsert: bo
 }
 
 /** Whether the caller may see the object (the select rule of storage.objects decides). */
-async function visibleTo(backend: Backend, who: Caller, path: ObjectPath): Promise<{ metadata: Record<string, unknown> } | undefined> {
+async function visibleTo(
+  backend: Backend,
+  who: Caller,
+  path: ObjectPath,
+): Promise<{ metadata: Record<string, unknown> } | undefined> {
   const [row] = await runAs(backend.db, who, (tx) =>
-    tx.query<{ metadata: string | null }>(`select metadata::text from storage.objects where bucket_id = $1 and name = $2`, [path.bucket, path.name]),
+    tx.query<{ metadata: string | null }>(
+      `select metadata::text from storage.objects where bucket_id = $1 and name = $2`,
+      [path.bucket, path.name],
+    ),
   );
-  return row ? { metadata: row.metadata ? (JSON.parse(row.metadata) as Record<string, unknown>) : {} } : undefined;
+  return row
+    ? { metadata: row.metadata ? (JSON.parse(row.metadata) as Record<string, unknown>) : {} }
+    : undefined;
 }
 
-async function stored(backend: Backend, path: ObjectPath): Promise<{ metadata: Record<string, unknown> } | undefined> {
-  const [row] = await backend.db.query<{ metadata: string | null }>(`select metadata::text from storage.objects where bucket_id = $1 and name = $2`, [path.bucket, path.name]);
-  return row ? { metadata: row.metadata ? (JSON.parse(row.metadata) as Record<string, unknown>) : {} } : undefined;
+async function stored(
+  backend: Backend,
+  path: ObjectPath,
+): Promise<{ metadata: Record<string, unknown> } | undefined> {
+  const [row] = await backend.db.query<{ metadata: string | null }>(
+    `select metadata::text from storage.objects where bucket_id = $1 and name = $2`,
+    [path.bucket, path.name],
+  );
+  return row
+    ? { metadata: row.metadata ? (JSON.parse(row.metadata) as Record<string, unknown>) : {} }
+    : undefined;
 }
 
 async function sign(c: Context, backend: Backend, path: ObjectPath): Promise<Response> {
@@ -140,22 +198,39 @@ async function sign(c: Context, backend: Backend, path: ObjectPath): Promise<Res
     const body = JSON.parse((await readBody(c, 4096)).toString('utf8') || '{}') as unknown;
     const expiresIn = isPlainObject(body) ? Number(body.expiresIn) : NaN;
     if (!Number.isInteger(expiresIn) || expiresIn < 1 || expiresIn > MAX_EXPIRY_SECONDS) {
-      throw new StorageFailure(400, 'InvalidRequest', `expiresIn must be a whole number of seconds from 1 to ${MAX_EXPIRY_SECONDS}`);
+      throw new StorageFailure(
+        400,
+        'InvalidRequest',
+        `expiresIn must be a whole number of seconds from 1 to ${MAX_EXPIRY_SECONDS}`,
+      );
     }
     await findBucket(backend, path.bucket);
     if (!(await visibleTo(backend, who, path))) throw notFound();
-    const token = await backend.keys.signValue(SIGN_PURPOSE, { url: `${path.bucket}/${path.name}` }, expiresIn);
+    const token = await backend.keys.signValue(
+      SIGN_PURPOSE,
+      { url: `${path.bucket}/${path.name}` },
+      expiresIn,
+    );
     return c.json({ signedURL: `/object/sign/${path.bucket}/${path.name}?token=${token}` });
   } catch (e) {
-    if (e instanceof SyntaxError) return answer(c, new StorageFailure(400, 'InvalidRequest', 'The body is not valid JSON'));
+    if (e instanceof SyntaxError)
+      return answer(c, new StorageFailure(400, 'InvalidRequest', 'The body is not valid JSON'));
     return answer(c, e, who);
   }
 }
 
-async function serve(c: Context, backend: Backend, path: ObjectPath, metadata: Record<string, unknown>): Promise<Response> {
+async function serve(
+  c: Context,
+  backend: Backend,
+  path: ObjectPath,
+  metadata: Record<string, unknown>,
+): Promise<Response> {
   const file = await backend.files.open(path);
   if (!file) throw notFound();
-  const type = typeof metadata.mimetype === 'string' && MIME.test(metadata.mimetype) ? metadata.mimetype : 'application/octet-stream';
+  const type =
+    typeof metadata.mimetype === 'string' && MIME.test(metadata.mimetype)
+      ? metadata.mimetype
+      : 'application/octet-stream';
   const headers: Record<string, string> = {
     'content-type': type,
     'content-length': String(file.size),
@@ -171,7 +246,12 @@ async function serve(c: Context, backend: Backend, path: ObjectPath, metadata: R
   return c.body(file.stream, 200, headers);
 }
 
-async function download(c: Context, backend: Backend, path: ObjectPath, access: 'signed' | 'public' | 'authenticated'): Promise<Response> {
+async function download(
+  c: Context,
+  backend: Backend,
+  path: ObjectPath,
+  access: 'signed' | 'public' | 'authenticated',
+): Promise<Response> {
   let who: Caller | undefined;
   try {
     if (access === 'signed') {
@@ -181,7 +261,8 @@ async function download(c: Context, backend: Backend, path: ObjectPath, access: 
       } catch {
         throw new StorageFailure(400, 'InvalidSignature', 'The signature is missing, invalid or expired');
       }
-      if (url !== `${path.bucket}/${path.name}`) throw new StorageFailure(400, 'InvalidSignature', 'The signature is for another object');
+      if (url !== `${path.bucket}/${path.name}`)
+        throw new StorageFailure(400, 'InvalidSignature', 'The signature is for another object');
       const found = await stored(backend, path);
       if (!found) throw notFound();
       return await serve(c, backend, path, found.metadata);
@@ -210,11 +291,14 @@ async function route(c: Context, backend: Backend): Promise<Response> {
     const tail = more.join('/');
     if (first === 'sign') {
       if (method === 'POST') return await sign(c, backend, parseObjectPath(tail));
-      if (method === 'GET' || method === 'HEAD') return await download(c, backend, parseObjectPath(tail), 'signed');
+      if (method === 'GET' || method === 'HEAD')
+        return await download(c, backend, parseObjectPath(tail), 'signed');
     } else if (first === 'public') {
-      if (method === 'GET' || method === 'HEAD') return await download(c, backend, parseObjectPath(tail), 'public');
+      if (method === 'GET' || method === 'HEAD')
+        return await download(c, backend, parseObjectPath(tail), 'public');
     } else if (first === 'authenticated') {
-      if (method === 'GET' || method === 'HEAD') return await download(c, backend, parseObjectPath(tail), 'authenticated');
+      if (method === 'GET' || method === 'HEAD')
+        return await download(c, backend, parseObjectPath(tail), 'authenticated');
     } else {
       const path = parseObjectPath(rest);
       if (method === 'POST') return await upload(c, backend, path, c.req.header('x-upsert') === 'true');
@@ -230,11 +314,15 @@ async function route(c: Context, backend: Backend): Promise<Response> {
 /** Mounts file storage at /storage/v1 and removes the files of deleted objects. */
 export async function mountStorage(app: Hono, backend: Backend): Promise<void> {
   app.all('/storage/v1/object/*', (c) => route(c, backend));
-  app.all('/storage/v1/*', (c) => c.json({ statusCode: '404', error: 'not_found', message: 'Not found' }, 404));
+  app.all('/storage/v1/*', (c) =>
+    c.json({ statusCode: '404', error: 'not_found', message: 'Not found' }, 404),
+  );
   await backend.db.listen('storage_object_deleted', (payload) => {
     try {
       const { bucket_id: bucket, name } = JSON.parse(payload) as { bucket_id: string; name: string };
-      void backend.files.remove({ bucket, name }).catch((e) => console.error('could not remove a deleted object file:', (e as Error).message));
+      void backend.files
+        .remove({ bucket, name })
+        .catch((e) => console.error('could not remove a deleted object file:', (e as Error).message));
     } catch {
       console.error('ignored a malformed storage deletion notice');
     }

@@ -36,7 +36,12 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-export function memoryStorage(): { getItem(k: string): string | null; setItem(k: string, v: string): void; removeItem(k: string): void; items: Map<string, string> } {
+export function memoryStorage(): {
+  getItem(k: string): string | null;
+  setItem(k: string, v: string): void;
+  removeItem(k: string): void;
+  items: Map<string, string>;
+} {
   const items = new Map<string, string>();
   return {
     items,
@@ -48,14 +53,22 @@ export function memoryStorage(): { getItem(k: string): string | null; setItem(k:
 
 export function clientFor(url: string, anonKey: string, storage = memoryStorage()): SupabaseClient {
   return createClient(url, anonKey, {
-    auth: { flowType: 'pkce', storage, persistSession: true, autoRefreshToken: false, detectSessionInUrl: false },
+    auth: {
+      flowType: 'pkce',
+      storage,
+      persistSession: true,
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+    },
     realtime: { transport: WebSocket as never },
   });
 }
 
 export async function startTestBackend(overrides: Partial<ServerConfig> = {}): Promise<TestBackend> {
   const testDb = await openTestDatabase();
-  const database: Database = testDb.pglite ? await pgliteDatabase(testDb.pglite) : await openPostgres(testDb.url as string, 10);
+  const database: Database = testDb.pglite
+    ? await pgliteDatabase(testDb.pglite)
+    : await openPostgres(testDb.url as string, 10);
   const dataDir = await mkdtemp(join(tmpdir(), 'tavlin-backend-'));
   const config = configFromEnv({}, { port: 0, dataDir, staticDir: join(dataDir, 'no-app'), ...overrides });
   const server = await startServer(config, { database });
@@ -82,9 +95,18 @@ export async function startTestBackend(overrides: Partial<ServerConfig> = {}): P
     },
     async signIn(email) {
       const client = backend.client();
-      const { data, error } = await client.auth.signInWithIdToken({ provider: 'google', token: await backend.idToken(email), access_token: 'device-access-token' });
+      const { data, error } = await client.auth.signInWithIdToken({
+        provider: 'google',
+        token: await backend.idToken(email),
+        access_token: 'device-access-token',
+      });
       if (error || !data.session) throw error ?? new Error('no session');
-      return { client, userId: data.session.user.id, accessToken: data.session.access_token, refreshToken: data.session.refresh_token };
+      return {
+        client,
+        userId: data.session.user.id,
+        accessToken: data.session.access_token,
+        refreshToken: data.session.refresh_token,
+      };
     },
     async close() {
       await Promise.allSettled(clients.map((c) => c.removeAllChannels()));
@@ -97,13 +119,20 @@ export async function startTestBackend(overrides: Partial<ServerConfig> = {}): P
   return backend;
 }
 
-const decodeEntities = (s: string): string => s.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+const decodeEntities = (s: string): string =>
+  s
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
 
 /** The hidden inputs and the action of the first form of a page. */
 export function readForm(html: string): { action: string; fields: Record<string, string> } {
   const action = decodeEntities(/<form[^>]*action="([^"]*)"/.exec(html)?.[1] ?? '');
   const fields: Record<string, string> = {};
-  for (const m of html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g)) fields[m[1] as string] = decodeEntities(m[2] as string);
+  for (const m of html.matchAll(/<input type="hidden" name="([^"]+)" value="([^"]*)">/g))
+    fields[m[1] as string] = decodeEntities(m[2] as string);
   return { action, fields };
 }
 
@@ -113,14 +142,26 @@ export function readForm(html: string): { action: string; fields: Record<string,
  * posted back to the callback, and the redirect to the app with a code.
  * Answers the address the browser is finally sent to.
  */
-export async function browserSignIn(backendUrl: string, authorizeUrl: string, email: string): Promise<string> {
+export async function browserSignIn(
+  backendUrl: string,
+  authorizeUrl: string,
+  email: string,
+): Promise<string> {
   const start = await fetch(authorizeUrl, { redirect: 'manual' });
   if (start.status !== 302) throw new Error(`authorize answered ${start.status}: ${await start.text()}`);
   const signInPage = await fetch(start.headers.get('location') as string);
   const { fields } = readForm(await signInPage.text());
-  const posted = await fetch(`${backendUrl}/auth/v1/dev-idp/authorize`, { method: 'POST', body: new URLSearchParams({ ...fields, email }) });
+  const posted = await fetch(`${backendUrl}/auth/v1/dev-idp/authorize`, {
+    method: 'POST',
+    body: new URLSearchParams({ ...fields, email }),
+  });
   const back = readForm(await posted.text());
-  const callback = await fetch(back.action, { method: 'POST', body: new URLSearchParams(back.fields), redirect: 'manual' });
-  if (callback.status !== 303) throw new Error(`callback answered ${callback.status}: ${await callback.text()}`);
+  const callback = await fetch(back.action, {
+    method: 'POST',
+    body: new URLSearchParams(back.fields),
+    redirect: 'manual',
+  });
+  if (callback.status !== 303)
+    throw new Error(`callback answered ${callback.status}: ${await callback.text()}`);
   return callback.headers.get('location') as string;
 }

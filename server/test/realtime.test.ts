@@ -14,7 +14,11 @@ beforeAll(async () => {
   backend = await startTestBackend();
   alice = await backend.signIn('alice@example.com');
   bob = await backend.signIn('bob@example.com');
-  for (const [who, nickname] of [[alice, 'alice'], [bob, 'bob']] as const) await who.client.from('profiles').upsert({ uid: who.userId, nickname });
+  for (const [who, nickname] of [
+    [alice, 'alice'],
+    [bob, 'bob'],
+  ] as const)
+    await who.client.from('profiles').upsert({ uid: who.userId, nickname });
   await alice.client.functions.invoke('requestFriend', { body: { uid: bob.userId } });
   await bob.client.functions.invoke('acceptFriend', { body: { uid: alice.userId } });
 }, 60_000);
@@ -24,14 +28,22 @@ afterAll(async () => {
 });
 
 /** Subscribes like the app's feeds: one channel per user with both bindings, no row filter. */
-function feed(who: SignedIn): Promise<{ events: Array<{ table: string; eventType: string; new: Record<string, unknown> }> }> {
+function feed(
+  who: SignedIn,
+): Promise<{ events: Array<{ table: string; eventType: string; new: Record<string, unknown> }> }> {
   const events: Array<{ table: string; eventType: string; new: Record<string, unknown> }> = [];
   return new Promise((ok, fail) => {
     who.client
       .channel(who.userId)
-      .on('postgres_changes', { event: '*', schema: 'public', table: 'diaries' }, (p) => events.push(p as never))
-      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'messages' }, (p) => events.push(p as never))
-      .subscribe((status, err) => (status === 'SUBSCRIBED' ? ok({ events }) : status === 'CHANNEL_ERROR' ? fail(err) : undefined));
+      .on('postgres_changes', { event: '*', schema: 'public', table: 'diaries' }, (p) =>
+        events.push(p as never),
+      )
+      .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'messages' }, (p) =>
+        events.push(p as never),
+      )
+      .subscribe((status, err) =>
+        status === 'SUBSCRIBED' ? ok({ events }) : status === 'CHANNEL_ERROR' ? fail(err) : undefined,
+      );
   });
 }
 
@@ -43,23 +55,55 @@ const until = async (check: () => boolean, ms = 3000) => {
 describe('postgres_changes feeds', () => {
   it('deliver a saved day to its owner only, and a message to its receiver only', async () => {
     const [aliceFeed, bobFeed] = await Promise.all([feed(alice), feed(bob)]);
-    await alice.client.functions.invoke('saveDiary', { body: { date: day('2024-05-03'), note: 'mine', emojis: ['E_happy'], image_urls: null, updated_at: new Date().toISOString() } });
-    await bob.client.functions.invoke('sendMessage', { body: { receiver: alice.userId, emoji: 'E_love', is_reply: null, source_type: 'last30days', year: null, month: null, days: 30 } });
+    await alice.client.functions.invoke('saveDiary', {
+      body: {
+        date: day('2024-05-03'),
+        note: 'mine',
+        emojis: ['E_happy'],
+        image_urls: null,
+        updated_at: new Date().toISOString(),
+      },
+    });
+    await bob.client.functions.invoke('sendMessage', {
+      body: {
+        receiver: alice.userId,
+        emoji: 'E_love',
+        is_reply: null,
+        source_type: 'last30days',
+        year: null,
+        month: null,
+        days: 30,
+      },
+    });
     await until(() => aliceFeed.events.length >= 2);
     // A change after both: once bob's own day arrives, anything meant for alice would have arrived too.
-    await bob.client.functions.invoke('saveDiary', { body: { date: day('2024-05-04'), note: 'his', emojis: ['E_calm'], image_urls: null, updated_at: new Date().toISOString() } });
+    await bob.client.functions.invoke('saveDiary', {
+      body: {
+        date: day('2024-05-04'),
+        note: 'his',
+        emojis: ['E_calm'],
+        image_urls: null,
+        updated_at: new Date().toISOString(),
+      },
+    });
     await until(() => bobFeed.events.length >= 1);
     expect(aliceFeed.events.map((e) => [e.table, e.eventType, e.new.note ?? e.new.emoji])).toEqual([
       ['diaries', 'INSERT', 'mine'],
       ['messages', 'INSERT', 'E_love'],
     ]);
-    expect(bobFeed.events.map((e) => [e.table, e.eventType, e.new.note])).toEqual([['diaries', 'INSERT', 'his']]);
+    expect(bobFeed.events.map((e) => [e.table, e.eventType, e.new.note])).toEqual([
+      ['diaries', 'INSERT', 'his'],
+    ]);
   });
 });
 
 describe('the channel protocol', () => {
-  async function socket(apikey = backend.anonKey): Promise<{ ws: WebSocket; next: () => Promise<unknown[]>; send: (f: unknown[]) => void }> {
-    const ws = new WebSocket(`${backend.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${apikey}&vsn=2.0.0`);
+  async function socket(
+    apikey = backend.anonKey,
+  ): Promise<{ ws: WebSocket; next: () => Promise<unknown[]>; send: (f: unknown[]) => void }> {
+    const ws = new WebSocket(
+      `${backend.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${apikey}&vsn=2.0.0`,
+    );
     const inbox: unknown[][] = [];
     const waiting: Array<(f: unknown[]) => void> = [];
     ws.on('message', (d) => {
@@ -72,7 +116,8 @@ describe('the channel protocol', () => {
     return {
       ws,
       send: (f) => ws.send(JSON.stringify(f)),
-      next: () => (inbox.length ? Promise.resolve(inbox.shift() as unknown[]) : new Promise((ok) => waiting.push(ok))),
+      next: () =>
+        inbox.length ? Promise.resolve(inbox.shift() as unknown[]) : new Promise((ok) => waiting.push(ok)),
     };
   }
 
@@ -84,12 +129,46 @@ describe('the channel protocol', () => {
     const s = await socket();
     s.send([null, '1', 'phoenix', 'heartbeat', {}]);
     expect(await s.next()).toEqual([null, '1', 'phoenix', 'phx_reply', { status: 'ok', response: {} }]);
-    s.send(['2', '2', 'realtime:x', 'phx_join', { config: { postgres_changes: [{ event: '*', schema: 'public', table: 'nowhere' }] }, access_token: alice.accessToken }]);
-    expect(await s.next()).toMatchObject(['2', '2', 'realtime:x', 'phx_reply', { status: 'error', response: { reason: 'unknown table "nowhere"' } }]);
-    s.send(['3', '3', 'realtime:x', 'phx_join', { config: { postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'messages', filter: 'id=gt.0' }] }, access_token: alice.accessToken }]);
-    const [, , , , joined] = (await s.next()) as [unknown, unknown, unknown, unknown, { status: string; response: { postgres_changes: Array<Record<string, unknown>> } }];
+    s.send([
+      '2',
+      '2',
+      'realtime:x',
+      'phx_join',
+      {
+        config: { postgres_changes: [{ event: '*', schema: 'public', table: 'nowhere' }] },
+        access_token: alice.accessToken,
+      },
+    ]);
+    expect(await s.next()).toMatchObject([
+      '2',
+      '2',
+      'realtime:x',
+      'phx_reply',
+      { status: 'error', response: { reason: 'unknown table "nowhere"' } },
+    ]);
+    s.send([
+      '3',
+      '3',
+      'realtime:x',
+      'phx_join',
+      {
+        config: {
+          postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'messages', filter: 'id=gt.0' }],
+        },
+        access_token: alice.accessToken,
+      },
+    ]);
+    const [, , , , joined] = (await s.next()) as [
+      unknown,
+      unknown,
+      unknown,
+      unknown,
+      { status: string; response: { postgres_changes: Array<Record<string, unknown>> } },
+    ];
     expect(joined.status).toBe('ok');
-    expect(joined.response.postgres_changes).toEqual([{ event: 'INSERT', schema: 'public', table: 'messages', filter: 'id=gt.0', id: expect.any(Number) }]);
+    expect(joined.response.postgres_changes).toEqual([
+      { event: 'INSERT', schema: 'public', table: 'messages', filter: 'id=gt.0', id: expect.any(Number) },
+    ]);
     s.send(['3', '4', 'realtime:x', 'access_token', { access_token: bob.accessToken }]);
     expect(await s.next()).toEqual(['3', '4', 'realtime:x', 'phx_reply', { status: 'ok', response: {} }]);
     s.send(['3', '5', 'realtime:x', 'phx_leave', {}]);
@@ -97,7 +176,13 @@ describe('the channel protocol', () => {
     s.send(['3', '6', 'realtime:y', 'phx_join', { config: {}, access_token: alice.accessToken }]);
     expect(await s.next()).toMatchObject(['3', '6', 'realtime:y', 'phx_reply', { status: 'ok' }]);
     s.send(['3', '7', 'realtime:y', 'access_token', { access_token: 'forged' }]);
-    expect(await s.next()).toMatchObject(['3', null, 'realtime:y', 'system', { status: 'error', message: 'Invalid token' }]);
+    expect(await s.next()).toMatchObject([
+      '3',
+      null,
+      'realtime:y',
+      'system',
+      { status: 'error', message: 'Invalid token' },
+    ]);
     expect(await s.next()).toEqual(['3', null, 'realtime:y', 'phx_close', {}]);
     s.ws.close();
   });
@@ -106,13 +191,25 @@ describe('the channel protocol', () => {
     const s = await socket();
     const diaries = { event: '*', schema: 'public', table: 'diaries' };
     const join = async (topic: string, bindings: number) => {
-      s.send([topic, topic, `realtime:${topic}`, 'phx_join', { config: { postgres_changes: Array(bindings).fill(diaries) }, access_token: alice.accessToken }]);
-      return ((await s.next())[4] as { status: string; response: { reason?: string } });
+      s.send([
+        topic,
+        topic,
+        `realtime:${topic}`,
+        'phx_join',
+        { config: { postgres_changes: Array(bindings).fill(diaries) }, access_token: alice.accessToken },
+      ]);
+      return (await s.next())[4] as { status: string; response: { reason?: string } };
     };
-    expect(await join('wide', 101)).toEqual({ status: 'error', response: { reason: 'Too many postgres_changes bindings' } });
+    expect(await join('wide', 101)).toEqual({
+      status: 'error',
+      response: { reason: 'Too many postgres_changes bindings' },
+    });
     expect((await join('half', 50)).status).toBe('ok');
     expect((await join('half', 50)).status).toBe('ok');
-    expect(await join('more', 51)).toEqual({ status: 'error', response: { reason: 'Too many postgres_changes bindings' } });
+    expect(await join('more', 51)).toEqual({
+      status: 'error',
+      response: { reason: 'Too many postgres_changes bindings' },
+    });
     for (let i = 1; i < 100; i++) expect((await join(`c${i}`, 0)).status).toBe('ok');
     expect(await join('c100', 0)).toEqual({ status: 'error', response: { reason: 'Too many channels' } });
     expect((await join('c1', 1)).status).toBe('ok');

@@ -11,9 +11,13 @@ if (!url) {
 }
 const root = resolve(import.meta.dirname, '../..');
 console.log('Backend tests on PostgreSQL');
-const run = spawnSync(process.execPath, [resolve(root, 'node_modules/vitest/vitest.mjs'), 'run', 'server', 'supabase'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, DATABASE_URL: url },
-});
+const run = spawnSync(
+  process.execPath,
+  [resolve(root, 'node_modules/vitest/vitest.mjs'), 'run', 'server', 'supabase'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, DATABASE_URL: url },
+  },
+);
 process.exit(run.status ?? 1);

@@ -15,14 +15,17 @@ let carol: SignedIn;
 
 const day = (iso: string) => `${iso}T00:00:00.000`;
 const save = (who: SignedIn, date: string, note: string, emojis = ['E_happy']) =>
-  who.client.functions.invoke('saveDiary', { body: { date: day(date), note, emojis, image_urls: null, updated_at: new Date().toISOString() } });
+  who.client.functions.invoke('saveDiary', {
+    body: { date: day(date), note, emojis, image_urls: null, updated_at: new Date().toISOString() },
+  });
 const notes = async (who: SignedIn | SupabaseClient) => {
   const client = 'client' in who ? who.client : who;
   const { data, error } = await client.from('diaries').select('note').order('date');
   if (error) throw error;
   return data.map((d) => d.note);
 };
-const call = (who: SignedIn, name: string, body?: object) => who.client.functions.invoke(name, body ? { body } : {});
+const call = (who: SignedIn, name: string, body?: object) =>
+  who.client.functions.invoke(name, body ? { body } : {});
 
 beforeAll(async () => {
   backend = await startTestBackend();
@@ -30,8 +33,14 @@ beforeAll(async () => {
   alice = await backend.signIn('alice@example.com');
   bob = await backend.signIn('bob@example.com');
   carol = await backend.signIn('carol@example.com');
-  for (const [who, nickname] of [[alice, 'alice'], [bob, 'bob'], [carol, 'carol']] as const) {
-    const { error } = await who.client.from('profiles').upsert({ uid: who.userId, nickname, avatar_url: null });
+  for (const [who, nickname] of [
+    [alice, 'alice'],
+    [bob, 'bob'],
+    [carol, 'carol'],
+  ] as const) {
+    const { error } = await who.client
+      .from('profiles')
+      .upsert({ uid: who.userId, nickname, avatar_url: null });
     if (error) throw error;
   }
   await save(alice, '2024-05-03', 'alice private');
@@ -50,9 +59,15 @@ describe('diaries', () => {
   });
 
   it('lets nobody change or delete another user’s days', async () => {
-    const patched = await bob.client.from('diaries').update({ note: 'changed', updated_at: new Date(Date.now() + 1000).toISOString() }).eq('date', day('2024-05-03')).select('note');
+    const patched = await bob.client
+      .from('diaries')
+      .update({ note: 'changed', updated_at: new Date(Date.now() + 1000).toISOString() })
+      .eq('date', day('2024-05-03'))
+      .select('note');
     expect(patched.data).toEqual([{ note: 'changed' }]);
-    const forged = await bob.client.from('diaries').upsert({ user_id: alice.userId, date: day('2024-05-04'), note: 'planted' });
+    const forged = await bob.client
+      .from('diaries')
+      .upsert({ user_id: alice.userId, date: day('2024-05-04'), note: 'planted' });
     expect(forged.status).toBe(403);
     expect((await bob.client.from('diaries').delete().neq('note', '')).status).toBe(204);
     expect(await notes(alice)).toEqual(['alice private']);
@@ -62,17 +77,28 @@ describe('diaries', () => {
   it('refuses a guest’s writes', async () => {
     const r = await anon.from('diaries').insert({ date: day('2024-05-05'), note: 'guest' });
     expect(r.status).toBe(401);
-    expect((await call({ client: anon } as SignedIn, 'saveDiary', { date: day('2024-05-05'), note: 'x' })).error).toBeTruthy();
+    expect(
+      (await call({ client: anon } as SignedIn, 'saveDiary', { date: day('2024-05-05'), note: 'x' })).error,
+    ).toBeTruthy();
   });
 });
 
 describe('profiles, friends and statistics', () => {
   it('shows profiles to signed-in users only and lets each change only their own', async () => {
     expect((await anon.from('profiles').select('uid')).data).toEqual([]);
-    expect((await bob.client.from('profiles').update({ nickname: 'mallory' }).eq('uid', alice.userId).select()).data).toEqual([]);
-    expect((await bob.client.from('profiles').upsert({ uid: alice.userId, nickname: 'mallory' })).status).toBe(403);
-    expect((await bob.client.from('profiles').upsert({ uid: bob.userId, nickname: 'ALICE' })).status).toBe(409);
-    expect((await alice.client.from('profiles').select('nickname').eq('uid', alice.userId).single()).data).toEqual({ nickname: 'alice' });
+    expect(
+      (await bob.client.from('profiles').update({ nickname: 'mallory' }).eq('uid', alice.userId).select())
+        .data,
+    ).toEqual([]);
+    expect(
+      (await bob.client.from('profiles').upsert({ uid: alice.userId, nickname: 'mallory' })).status,
+    ).toBe(403);
+    expect((await bob.client.from('profiles').upsert({ uid: bob.userId, nickname: 'ALICE' })).status).toBe(
+      409,
+    );
+    expect(
+      (await alice.client.from('profiles').select('nickname').eq('uid', alice.userId).single()).data,
+    ).toEqual({ nickname: 'alice' });
   });
 
   it('shares statistics only between accepted friends whose sharing is on', async () => {
@@ -92,12 +118,39 @@ describe('profiles, friends and statistics', () => {
 
 describe('messages, reports, users and tokens', () => {
   it('delivers messages only to their receiver, and only between users the rules allow', async () => {
-    expect((await call(bob, 'sendMessage', { receiver: alice.userId, text: 'hello', is_reply: null, source_type: 'monthly', year: 2024, month: 5, days: null })).error).toBeNull();
-    expect((await call(carol, 'sendMessage', { receiver: alice.userId, text: 'spam', is_reply: null, source_type: 'monthly', year: 2024, month: 5, days: null })).error?.context.status).toBe(403);
+    expect(
+      (
+        await call(bob, 'sendMessage', {
+          receiver: alice.userId,
+          text: 'hello',
+          is_reply: null,
+          source_type: 'monthly',
+          year: 2024,
+          month: 5,
+          days: null,
+        })
+      ).error,
+    ).toBeNull();
+    expect(
+      (
+        await call(carol, 'sendMessage', {
+          receiver: alice.userId,
+          text: 'spam',
+          is_reply: null,
+          source_type: 'monthly',
+          year: 2024,
+          month: 5,
+          days: null,
+        })
+      ).error?.context.status,
+    ).toBe(403);
     const inbox = await alice.client.from('messages').select('id, text');
     expect(inbox.data?.map((m) => m.text)).toEqual(['hello']);
     expect((await bob.client.from('messages').select('id')).data).toEqual([]);
-    await bob.client.from('messages').delete().eq('id', inbox.data?.[0]?.id as number);
+    await bob.client
+      .from('messages')
+      .delete()
+      .eq('id', inbox.data?.[0]?.id as number);
     await carol.client.from('messages').delete().eq('receiver', alice.userId);
     expect((await alice.client.from('messages').select('text')).data).toEqual([{ text: 'hello' }]);
     expect((await anon.from('messages').select('id')).data).toEqual([]);
@@ -124,20 +177,32 @@ describe('buckets', () => {
   const jpeg = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' });
 
   it('takes uploads only into the caller’s own folder', async () => {
-    expect((await alice.client.storage.from('images').upload(`${alice.userId}/a.jpg`, jpeg())).error).toBeNull();
-    expect((await bob.client.storage.from('images').upload(`${alice.userId}/b.jpg`, jpeg())).error?.message).toMatch(/row-level security/);
-    expect((await bob.client.storage.from('images').upload(`${alice.userId}/a.jpg`, jpeg(), { upsert: true })).error).toBeTruthy();
+    expect(
+      (await alice.client.storage.from('images').upload(`${alice.userId}/a.jpg`, jpeg())).error,
+    ).toBeNull();
+    expect(
+      (await bob.client.storage.from('images').upload(`${alice.userId}/b.jpg`, jpeg())).error?.message,
+    ).toMatch(/row-level security/);
+    expect(
+      (await bob.client.storage.from('images').upload(`${alice.userId}/a.jpg`, jpeg(), { upsert: true }))
+        .error,
+    ).toBeTruthy();
     expect((await anon.storage.from('avatars').upload(`${alice.userId}/c.jpg`, jpeg())).error).toBeTruthy();
   });
 
   it('keeps photos private: no signing, no download and no forged address for another user', async () => {
-    expect((await bob.client.storage.from('images').createSignedUrl(`${alice.userId}/a.jpg`, 60)).error?.message).toBe('Object not found');
+    expect(
+      (await bob.client.storage.from('images').createSignedUrl(`${alice.userId}/a.jpg`, 60)).error?.message,
+    ).toBe('Object not found');
     expect((await bob.client.storage.from('images').download(`${alice.userId}/a.jpg`)).error).toBeTruthy();
     expect((await alice.client.storage.from('images').download(`${alice.userId}/a.jpg`)).data?.size).toBe(4);
-    const signed = (await alice.client.storage.from('images').createSignedUrl(`${alice.userId}/a.jpg`, 60)).data?.signedUrl as string;
+    const signed = (await alice.client.storage.from('images').createSignedUrl(`${alice.userId}/a.jpg`, 60))
+      .data?.signedUrl as string;
     expect((await fetch(signed.replace('/a.jpg?', '/b.jpg?'))).status).toBe(400);
     expect((await fetch(signed.replace(/token=.*/, 'token=forged'))).status).toBe(400);
-    expect((await fetch(`${backend.url}/storage/v1/object/public/images/${alice.userId}/a.jpg`)).status).toBe(404);
+    expect((await fetch(`${backend.url}/storage/v1/object/public/images/${alice.userId}/a.jpg`)).status).toBe(
+      404,
+    );
   });
 
   it('answers a name that would be a file and a folder at once with a conflict, and keeps what is stored', async () => {
@@ -145,38 +210,61 @@ describe('buckets', () => {
     expect((await images.upload(`${alice.userId}/day/photo.jpg`, jpeg())).error).toBeNull();
     for (const name of [`${alice.userId}/a.jpg/inner.jpg`, `${alice.userId}/day`]) {
       const { error } = await images.upload(name, jpeg(), { upsert: true });
-      expect([(error as { statusCode?: string } | null)?.statusCode, error?.message]).toEqual(['409', 'An object and a folder of objects cannot have the same name']);
+      expect([(error as { statusCode?: string } | null)?.statusCode, error?.message]).toEqual([
+        '409',
+        'An object and a folder of objects cannot have the same name',
+      ]);
     }
     expect((await images.download(`${alice.userId}/a.jpg`)).data?.size).toBe(4);
     expect((await images.download(`${alice.userId}/day/photo.jpg`)).data?.size).toBe(4);
-    expect(await backend.db.admin('select name from storage.objects where name in ($1, $2)', [`${alice.userId}/a.jpg/inner.jpg`, `${alice.userId}/day`])).toEqual([]);
+    expect(
+      await backend.db.admin('select name from storage.objects where name in ($1, $2)', [
+        `${alice.userId}/a.jpg/inner.jpg`,
+        `${alice.userId}/day`,
+      ]),
+    ).toEqual([]);
   });
 
   it('serves avatars publicly', async () => {
     await alice.client.storage.from('avatars').upload(`${alice.userId}/me.jpg`, jpeg());
-    const res = await fetch(anon.storage.from('avatars').getPublicUrl(`${alice.userId}/me.jpg`).data.publicUrl);
-    expect([res.status, res.headers.get('content-type'), res.headers.get('x-content-type-options')]).toEqual([200, 'image/jpeg', 'nosniff']);
+    const res = await fetch(
+      anon.storage.from('avatars').getPublicUrl(`${alice.userId}/me.jpg`).data.publicUrl,
+    );
+    expect([res.status, res.headers.get('content-type'), res.headers.get('x-content-type-options')]).toEqual([
+      200,
+      'image/jpeg',
+      'nosniff',
+    ]);
   });
 });
 
 describe('functions', () => {
-  it.each(API_FUNCTIONS.map((name) => [name, ANONYMOUS_FUNCTIONS.includes(name) ? 200 : 401] as const))('%s as a guest answers %i', async (name, status) => {
-    const res = await fetch(`${backend.url}/functions/v1/${name}`, {
-      method: 'POST',
-      headers: { apikey: backend.anonKey, 'content-type': 'application/json' },
-      body: JSON.stringify({ emoji: 'E_happy', uid: alice.userId, text: 'x' }),
-    });
-    expect(res.status).toBe(status);
-  });
+  it.each(API_FUNCTIONS.map((name) => [name, ANONYMOUS_FUNCTIONS.includes(name) ? 200 : 401] as const))(
+    '%s as a guest answers %i',
+    async (name, status) => {
+      const res = await fetch(`${backend.url}/functions/v1/${name}`, {
+        method: 'POST',
+        headers: { apikey: backend.anonKey, 'content-type': 'application/json' },
+        body: JSON.stringify({ emoji: 'E_happy', uid: alice.userId, text: 'x' }),
+      });
+      expect(res.status).toBe(status);
+    },
+  );
 
   it('keeps each user’s welcome, friendships and today counts to what the rules allow', async () => {
-    for (const who of [alice, bob, alice]) expect((await call(who, 'welcome2', { text: 'Welcome' })).error).toBeNull();
-    const welcomes = async (who: SignedIn) => (await who.client.from('messages').select('source_type').eq('source_type', 'welcome')).data?.length;
+    for (const who of [alice, bob, alice])
+      expect((await call(who, 'welcome2', { text: 'Welcome' })).error).toBeNull();
+    const welcomes = async (who: SignedIn) =>
+      (await who.client.from('messages').select('source_type').eq('source_type', 'welcome')).data?.length;
     expect([await welcomes(alice), await welcomes(bob)]).toEqual([1, 1]);
     expect((await call(carol, 'deleteFriend', { uid: alice.userId })).error).toBeNull();
-    expect((await alice.client.from('friends').select('receiver').eq('accepted', true)).data).toEqual([{ receiver: bob.userId }]);
+    expect((await alice.client.from('friends').select('receiver').eq('accepted', true)).data).toEqual([
+      { receiver: bob.userId },
+    ]);
     await save(alice, new Date().toISOString().slice(0, 10), 'today');
-    expect((await call(bob, 'sendTodayMessage', { target: 'E_happy', text: 'me too' })).data).toEqual({ sent: 1 });
+    expect((await call(bob, 'sendTodayMessage', { target: 'E_happy', text: 'me too' })).data).toEqual({
+      sent: 1,
+    });
     expect((await call(carol, 'fetchTodayCount', { emoji: 'E_happy' })).data).toEqual({ count: 1 });
   });
 });
@@ -187,7 +275,11 @@ describe('withdraw', () => {
     expect(existsSync(file)).toBe(true);
     const res = await fetch(`${backend.url}/functions/v1/withdraw`, {
       method: 'POST',
-      headers: { apikey: backend.anonKey, authorization: `Bearer ${alice.accessToken}`, 'content-type': 'application/json' },
+      headers: {
+        apikey: backend.anonKey,
+        authorization: `Bearer ${alice.accessToken}`,
+        'content-type': 'application/json',
+      },
       body: JSON.stringify({ access_token: alice.accessToken, refresh_token: alice.refreshToken }),
     });
     expect(res.status).toBe(200);
@@ -200,7 +292,9 @@ describe('withdraw', () => {
     );
     expect(Number(left[0]?.n)).toBe(0);
     expect(await notes(bob)).toEqual([]);
-    expect((await bob.client.from('profiles').select('nickname').eq('uid', bob.userId).single()).data).toEqual({ nickname: 'bob' });
+    expect(
+      (await bob.client.from('profiles').select('nickname').eq('uid', bob.userId).single()).data,
+    ).toEqual({ nickname: 'bob' });
     expect((await alice.client.auth.signOut({ scope: 'local' })).error).toBeNull();
     expect((await call(alice, 'fetchFriends')).error).toBeTruthy();
   });

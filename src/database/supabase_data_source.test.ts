@@ -24,12 +24,20 @@ const sentTo = (path: string): SentRequest[] => app.requests.filter((r) => r.url
 const params = (request: SentRequest | undefined) => [...(request?.url.searchParams ?? [])];
 
 const changed = new Date(Date.UTC(2024, 0, 2, 3, 4, 5, 678));
-const day = (y: number, m: number, d: number, note: string, extra: Partial<Parameters<typeof Diary.create>[3]> = {}) =>
-  Diary.create(y, m, d, { note, emoticonStrings: ['E_happy_grin'], updatedAt: changed, ...extra });
+const day = (
+  y: number,
+  m: number,
+  d: number,
+  note: string,
+  extra: Partial<Parameters<typeof Diary.create>[3]> = {},
+) => Diary.create(y, m, d, { note, emoticonStrings: ['E_happy_grin'], updatedAt: changed, ...extra });
 
 describe('one day', () => {
   it('is saved through "saveDiary" with the backend row as body and read back by its date', async () => {
-    const saved = day(2024, 5, 3, 'beach', { emoticonStrings: ['E_love_heart', 'E_sad_tear'], imageUrls: ['https://x/1.jpg'] });
+    const saved = day(2024, 5, 3, 'beach', {
+      emoticonStrings: ['E_love_heart', 'E_sad_tear'],
+      imageUrls: ['https://x/1.jpg'],
+    });
     await source.upsertDiary(saved);
     const [call] = sentTo('/functions/v1/saveDiary');
     expect(call?.method).toBe('POST');
@@ -46,7 +54,12 @@ describe('one day', () => {
       ['select', '*'],
       ['date', 'eq.2024-05-03T00:00:00.000'],
     ]);
-    expect(read).toMatchObject({ id: 20240503, note: 'beach', emoticonStrings: saved.emoticonStrings, imageUrls: saved.imageUrls });
+    expect(read).toMatchObject({
+      id: 20240503,
+      note: 'beach',
+      emoticonStrings: saved.emoticonStrings,
+      imageUrls: saved.imageUrls,
+    });
     expect(read?.updatedAt?.getTime()).toBe(changed.getTime());
     expect(await source.getDiary(2024, 5, 4)).toBeUndefined();
   });
@@ -57,13 +70,20 @@ describe('one day', () => {
     const before = Date.now();
     await source.deleteDiary(2024, 5, 10);
     const body = JSON.parse(sentTo('/functions/v1/saveDiary')[0]?.body ?? '') as Record<string, unknown>;
-    expect(body).toMatchObject({ date: '2024-05-10T00:00:00.000', note: null, emojis: null, image_urls: null });
+    expect(body).toMatchObject({
+      date: '2024-05-10T00:00:00.000',
+      note: null,
+      emojis: null,
+      image_urls: null,
+    });
     expect(Date.parse(body.updated_at as string)).toBeGreaterThanOrEqual(before - 1000);
     expect(await source.getDiary(2024, 5, 10)).toBeUndefined();
   });
 
   it('fails when the backend refuses the save', async () => {
-    await expect(source.upsertDiary(day(2024, 5, 11, 'x'.repeat(10_001)))).rejects.toMatchObject({ status: 400 });
+    await expect(source.upsertDiary(day(2024, 5, 11, 'x'.repeat(10_001)))).rejects.toMatchObject({
+      status: 400,
+    });
     expect(await source.getDiary(2024, 5, 11)).toBeUndefined();
   });
 });
@@ -104,12 +124,17 @@ describe('the bulk upsert', () => {
     await source.upsertDiary(day(2023, 3, 1, 'stored'));
     app.clearRequests();
     const newer = new Date(changed.getTime() + 60_000);
-    await source.upsertDiaries([day(2023, 3, 1, 'merged', { updatedAt: newer }), day(2023, 3, 2, 'inserted')]);
+    await source.upsertDiaries([
+      day(2023, 3, 1, 'merged', { updatedAt: newer }),
+      day(2023, 3, 2, 'inserted'),
+    ]);
     const posts = sentTo('/rest/v1/diaries');
     expect(posts).toHaveLength(1);
     expect(posts[0]?.method).toBe('POST');
     expect(posts[0]?.headers.get('prefer')).toBe('resolution=merge-duplicates');
-    expect(posts[0]?.url.searchParams.get('columns')).toBe('"date","note","emojis","image_urls","updated_at"');
+    expect(posts[0]?.url.searchParams.get('columns')).toBe(
+      '"date","note","emojis","image_urls","updated_at"',
+    );
     expect((await source.getDiaryInMonth(2023, 3)).map((d) => [d.id, d.note]).sort()).toEqual([
       [20230301, 'merged'],
       [20230302, 'inserted'],
@@ -128,7 +153,13 @@ describe('search and count', () => {
     await app.signOut();
     await app.signIn('searcher@example.com');
     const walks = Array.from({ length: 20 }, (_, i) =>
-      day(2022, 1 + Math.floor(i / 10), 1 + (i % 10), `walk ${i}`, i < 3 ? { imageUrls: [`https://x/${i}.jpg`] } : {}),
+      day(
+        2022,
+        1 + Math.floor(i / 10),
+        1 + (i % 10),
+        `walk ${i}`,
+        i < 3 ? { imageUrls: [`https://x/${i}.jpg`] } : {},
+      ),
     );
     await source.upsertDiaries([...walks, day(2022, 6, 1, 'Walk in capitals'), day(2022, 6, 2, 'swim')]);
   });
@@ -172,6 +203,7 @@ describe('search and count', () => {
     const page = await source.searchDiary(text, 0, photosOnly);
     expect(page.totalCount).toBe(count);
     expect(page.items).toHaveLength(Math.min(count, 10));
-    if (photosOnly) expect(params(sentTo('/rest/v1/diaries')[0])).toContainEqual(['image_urls', 'not.is.null']);
+    if (photosOnly)
+      expect(params(sentTo('/rest/v1/diaries')[0])).toContainEqual(['image_urls', 'not.is.null']);
   });
 });

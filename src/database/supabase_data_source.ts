@@ -30,7 +30,10 @@ export class SupabaseDataSource implements DataSource {
 
   async getDiary(year: number, month: number, day: number): Promise<Diary | undefined> {
     const row = await backendData(
-      this.diaries().select('*').eq('date', localMidnightText(year, month, day)).maybeSingle(),
+      this.diaries()
+        .select('*')
+        .eq('date', localMidnightText(year, month, day))
+        .maybeSingle(),
       'Reading a diary day',
     );
     return row === null ? undefined : Diary.fromSupabase(row);
@@ -50,7 +53,9 @@ export class SupabaseDataSource implements DataSource {
 
   async getDiaryAfter(year: number, month: number, day: number): Promise<Diary[]> {
     const rows = await backendData(
-      this.diaries().select('*').gte('date', localMidnightText(year, month, day)),
+      this.diaries()
+        .select('*')
+        .gte('date', localMidnightText(year, month, day)),
       'Reading the diary days from a date on',
     );
     return toDiaries(rows);
@@ -93,7 +98,9 @@ export class SupabaseDataSource implements DataSource {
   }
 
   async getDiaryCount(): Promise<number> {
-    return backendCount(this.diaries().select('*', { count: 'exact', head: true }), 'Counting the diary days');
+    return backendCount(
+      this.diaries().select('*', { count: 'exact', head: true }),
+      'Counting the diary days',
+    );
   }
 }
-

@@ -4,5 +4,14 @@ import { assetUrl } from '../utils/asset_url';
 
 /** The bubble beside a friend who is asleep: the looping picture at 48 × 48. */
 export function AsleepBubbleImage() {
-  return <img src={assetUrl(Images.asleep_bubble)} width={48} height={48} alt="" aria-hidden="true" draggable={false} />;
+  return (
+    <img
+      src={assetUrl(Images.asleep_bubble)}
+      width={48}
+      height={48}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+    />
+  );
 }

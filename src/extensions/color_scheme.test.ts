@@ -2,7 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { SimulatedBrightness } from '../platform/brightness/simulated';
 import { FIXED_COLORS, SCHEME_COLOR_NAMES, argbToCss, cssVar, resolveColor } from './color_scheme';
-import { BRIGHTNESS_ATTRIBUTE, IONIC_DARK_CLASS, colorSchemeCss, installColorScheme } from './color_scheme_css';
+import {
+  BRIGHTNESS_ATTRIBUTE,
+  IONIC_DARK_CLASS,
+  colorSchemeCss,
+  installColorScheme,
+} from './color_scheme_css';
 
 // name, light, dark, as the design gives them (ARGB).
 const TABLE: [string, string, string][] = [
@@ -19,14 +24,19 @@ const TABLE: [string, string, string][] = [
 ];
 
 /** "AARRGGBB" as CSS hex: "#rrggbb", with the alpha byte last only when it is not opaque. */
-const css = (argb: string) => `#${argb.slice(2).toLowerCase()}${argb.startsWith('FF') ? '' : argb.slice(0, 2).toLowerCase()}`;
+const css = (argb: string) =>
+  `#${argb.slice(2).toLowerCase()}${argb.startsWith('FF') ? '' : argb.slice(0, 2).toLowerCase()}`;
 
 describe('colour scheme', () => {
   it('has exactly the ten colours, each with its light and dark value', () => {
     expect([...SCHEME_COLOR_NAMES]).toEqual(TABLE.map(([name]) => name));
     for (const [name, light, dark] of TABLE) {
       const n = name as (typeof SCHEME_COLOR_NAMES)[number];
-      expect([n, resolveColor(n, 'light'), resolveColor(n, 'dark')]).toEqual([n, parseInt(light, 16), parseInt(dark, 16)]);
+      expect([n, resolveColor(n, 'light'), resolveColor(n, 'dark')]).toEqual([
+        n,
+        parseInt(light, 16),
+        parseInt(dark, 16),
+      ]);
     }
     expect(FIXED_COLORS).toMatchObject({ accent: 0xfff9e70b, ink: 0xff0d0e0f });
   });

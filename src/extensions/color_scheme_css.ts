@@ -19,7 +19,9 @@ export const IONIC_DARK_CLASS = 'ion-palette-dark';
 const STYLE_ID = 'tavlin-color-scheme';
 
 function declarations(brightness: Brightness): string {
-  const scheme = SCHEME_COLOR_NAMES.map((name) => `--${cssPropertyName(name)}: ${argbToCss(SCHEME[name][brightness])};`);
+  const scheme = SCHEME_COLOR_NAMES.map(
+    (name) => `--${cssPropertyName(name)}: ${argbToCss(SCHEME[name][brightness])};`,
+  );
   return [...scheme, `color-scheme: ${brightness};`].join(' ');
 }
 

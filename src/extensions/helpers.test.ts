@@ -42,7 +42,10 @@ describe('firstWhereOrNull', () => {
 
 describe('hero rectangle tween', () => {
   it('runs from the start to the end rectangle along the ease curve', () => {
-    const tween = heroRectTween({ left: 0, top: 100, width: 50, height: 50 }, { left: 100, top: 0, width: 350, height: 250 });
+    const tween = heroRectTween(
+      { left: 0, top: 100, width: 50, height: 50 },
+      { left: 100, top: 0, width: 350, height: 250 },
+    );
     expect(tween(0)).toEqual({ left: 0, top: 100, width: 50, height: 50 });
     expect(tween(1)).toEqual({ left: 100, top: 0, width: 350, height: 250 });
     // Reference values of cubic-bezier(0.25, 0.1, 0.25, 1), found by bisection.

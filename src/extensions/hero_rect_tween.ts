@@ -10,7 +10,8 @@ export interface Rect {
 
 /** A cubic Bézier easing from (0, 0) to (1, 1) with the two given control points. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const coordinate = (a: number, b: number) => (s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  const coordinate = (a: number, b: number) => (s: number) =>
+    3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
   const x = coordinate(x1, x2);
   const y = coordinate(y1, y2);
   const dx = (s: number) => 3 * x1 * (1 - s) ** 2 + 6 * (x2 - x1) * s * (1 - s) + 3 * (1 - x2) * s * s;

@@ -27,6 +27,7 @@ export function screenFacts(width: number, height: number): ScreenFacts {
  */
 export function readScreenFacts(win: Window = window): ScreenFacts {
   const root = win.document.getElementById('root');
-  if (root && root.clientWidth > 0 && root.clientHeight > 0) return screenFacts(root.clientWidth, root.clientHeight);
+  if (root && root.clientWidth > 0 && root.clientHeight > 0)
+    return screenFacts(root.clientWidth, root.clientHeight);
   return screenFacts(win.innerWidth, win.innerHeight);
 }

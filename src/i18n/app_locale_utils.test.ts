@@ -48,9 +48,21 @@ describe('locale matching', () => {
 
   it('lists the locales with their tags and text forms in enumeration order', () => {
     expect(utils.supportedLocales).toEqual(AppLocale.values.map((locale) => locale.languageTag));
-    expect(AppLocale.values.map((locale) => locale.textForm)).toEqual(
-      ['en', 'ar', 'de', 'es', 'fr', 'id', 'it', 'ja', 'ko', 'pt_BR', 'th', 'zh_Hans', 'zh_Hant'],
-    );
+    expect(AppLocale.values.map((locale) => locale.textForm)).toEqual([
+      'en',
+      'ar',
+      'de',
+      'es',
+      'fr',
+      'id',
+      'it',
+      'ja',
+      'ko',
+      'pt_BR',
+      'th',
+      'zh_Hans',
+      'zh_Hant',
+    ]);
     expect(AppLocale.ar.direction).toBe('rtl');
     expect(AppLocale.values.filter((locale) => locale.direction === 'rtl')).toEqual([AppLocale.ar]);
   });

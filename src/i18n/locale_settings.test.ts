@@ -36,7 +36,9 @@ describe('LocaleSettings', () => {
     release();
     await expect(switching).resolves.toBe(AppLocale.de);
     const german = settings.translations;
-    expect(german.toast_backup_fail).toBe('Die Sicherung ist fehlgeschlagen. Bitte versuchen Sie es noch einmal.');
+    expect(german.toast_backup_fail).toBe(
+      'Die Sicherung ist fehlgeschlagen. Bitte versuchen Sie es noch einmal.',
+    );
 
     await settings.setLocale(AppLocale.ja);
     await settings.setLocale(AppLocale.de);
@@ -122,6 +124,8 @@ describe('t', () => {
     expect(module.t.$meta.locale).toBe(strings.AppLocale.en);
     await loading;
     expect(module.t.$meta.locale).toBe(strings.AppLocale.es);
-    expect(module.t.$lookup('toast_backup_fail')).toBe('La copia de seguridad falló. Por favor, inténtelo de nuevo.');
+    expect(module.t.$lookup('toast_backup_fail')).toBe(
+      'La copia de seguridad falló. Por favor, inténtelo de nuevo.',
+    );
   });
 });

@@ -37,7 +37,13 @@ export function distanceOf(elapsedMs: number): Distance {
   return { unit: 'year', count: Math.round(days / 365), about: false };
 }
 
-const ENGLISH_SHORT_UNITS: Record<TimeUnit, string> = { minute: 'm', hour: 'h', day: 'd', month: 'mo', year: 'y' };
+const ENGLISH_SHORT_UNITS: Record<TimeUnit, string> = {
+  minute: 'm',
+  hour: 'h',
+  day: 'd',
+  month: 'mo',
+  year: 'y',
+};
 
 /** The English short wording: "now", "~1d", "~1mo", "~1y" for about one, "5d", "3mo", "2y" for several. */
 export const englishShort: RelativeTimeWording = {
@@ -104,6 +110,7 @@ export function registerAppRelativeTimes(texts: RelativeTimeTexts = relativeTime
   texts.register('en', englishShort);
   texts.register('ja', intlWording('ja', 'long'));
   texts.register('zh', intlWording('zh-Hant', 'long'));
-  for (const language of ['th', 'es', 'de', 'it', 'fr', 'ar', 'id']) texts.register(language, intlWording(language, 'short'));
+  for (const language of ['th', 'es', 'de', 'it', 'fr', 'ar', 'id'])
+    texts.register(language, intlWording(language, 'short'));
   texts.register('pt', intlWording('pt-BR', 'short'));
 }

@@ -6,7 +6,10 @@ import { AppLocale, translationKeys, type TranslationFunction, type Translations
 interface QuotedTable {
   texts: Record<string, string>;
   examples: { key: string; params?: Record<string, string | number>; text: string }[];
-  traits: ({ key: string; startsWith?: string; endsWith?: string; notEndsWith?: string; contains?: string } | { same: string[] })[];
+  traits: (
+    | { key: string; startsWith?: string; endsWith?: string; notEndsWith?: string; contains?: string }
+    | { same: string[] }
+  )[];
 }
 
 const fixtures = resolve(import.meta.dirname, 'fixtures');
@@ -28,70 +31,85 @@ const member = (set: Translations, key: string): unknown => (set as unknown as R
 /** Each parameter stands for itself ("{count}"), so a call gives back the template. */
 const selfParams = (names: readonly string[]) => Object.fromEntries(names.map((name) => [name, `{${name}}`]));
 
-describe.each(AppLocale.values.map((locale) => [locale.name, locale] as const))('the %s set', (_name, locale) => {
-  it('answers the same keys with the same parameters as the base set, each parameter once', async () => {
-    const set = await setOf(locale);
-    expect(set.$meta.locale).toBe(locale);
-    expect(translationKeys.size).toBe(203);
-    for (const [key, params] of translationKeys) {
-      const value = set.$lookup(key);
-      if (params === null) {
-        expect(typeof value, key).toBe('string');
-        expect(value, key).toBe(member(set, key));
-        expect(value, key).not.toBe('');
-        continue;
+describe.each(AppLocale.values.map((locale) => [locale.name, locale] as const))(
+  'the %s set',
+  (_name, locale) => {
+    it('answers the same keys with the same parameters as the base set, each parameter once', async () => {
+      const set = await setOf(locale);
+      expect(set.$meta.locale).toBe(locale);
+      expect(translationKeys.size).toBe(203);
+      for (const [key, params] of translationKeys) {
+        const value = set.$lookup(key);
+        if (params === null) {
+          expect(typeof value, key).toBe('string');
+          expect(value, key).toBe(member(set, key));
+          expect(value, key).not.toBe('');
+          continue;
+        }
+        expect(typeof value, key).toBe('function');
+        const sentinels = Object.fromEntries(params.map((name, i) => [name, `<<${i}>>`]));
+        const built = (value as TranslationFunction)(sentinels);
+        for (const sentinel of Object.values(sentinels))
+          expect(built.split(sentinel).length - 1, key).toBe(1);
+        expect(built, key).toBe((member(set, key) as TranslationFunction).call(set, sentinels));
       }
-      expect(typeof value, key).toBe('function');
-      const sentinels = Object.fromEntries(params.map((name, i) => [name, `<<${i}>>`]));
-      const built = (value as TranslationFunction)(sentinels);
-      for (const sentinel of Object.values(sentinels)) expect(built.split(sentinel).length - 1, key).toBe(1);
-      expect(built, key).toBe((member(set, key) as TranslationFunction).call(set, sentinels));
-    }
-  });
+    });
 
-  it('holds every text quoted for it, character for character', async () => {
-    const set = await setOf(locale);
-    const table = quoted(locale);
-    for (const [key, text] of Object.entries(table.texts)) {
-      const params = translationKeys.get(key);
-      expect(params, key).toBeDefined();
-      const value = set.$lookup(key);
-      const actual = params ? (value as TranslationFunction)(selfParams(params)) : value;
-      expect(actual, key).toBe(text);
-    }
-    for (const { key, params, text } of table.examples) {
-      const value = set.$lookup(key);
-      expect(params ? (value as TranslationFunction)(params) : value, key).toBe(text);
-    }
-    for (const trait of table.traits) {
-      if ('same' in trait) {
-        const [first, ...others] = trait.same.map((key) => set.$lookup(key));
-        for (const other of others) expect(other, trait.same.join(' = ')).toBe(first);
-        continue;
+    it('holds every text quoted for it, character for character', async () => {
+      const set = await setOf(locale);
+      const table = quoted(locale);
+      for (const [key, text] of Object.entries(table.texts)) {
+        const params = translationKeys.get(key);
+        expect(params, key).toBeDefined();
+        const value = set.$lookup(key);
+        const actual = params ? (value as TranslationFunction)(selfParams(params)) : value;
+        expect(actual, key).toBe(text);
       }
-      const text = set.$lookup(trait.key) as string;
-      if (trait.startsWith !== undefined) expect(text.startsWith(trait.startsWith), trait.key).toBe(true);
-      if (trait.endsWith !== undefined) expect(text.endsWith(trait.endsWith), trait.key).toBe(true);
-      if (trait.notEndsWith !== undefined) expect(text.endsWith(trait.notEndsWith), trait.key).toBe(false);
-      if (trait.contains !== undefined) expect(text, trait.key).toContain(trait.contains);
-    }
-  });
+      for (const { key, params, text } of table.examples) {
+        const value = set.$lookup(key);
+        expect(params ? (value as TranslationFunction)(params) : value, key).toBe(text);
+      }
+      for (const trait of table.traits) {
+        if ('same' in trait) {
+          const [first, ...others] = trait.same.map((key) => set.$lookup(key));
+          for (const other of others) expect(other, trait.same.join(' = ')).toBe(first);
+          continue;
+        }
+        const text = set.$lookup(trait.key) as string;
+        if (trait.startsWith !== undefined) expect(text.startsWith(trait.startsWith), trait.key).toBe(true);
+        if (trait.endsWith !== undefined) expect(text.endsWith(trait.endsWith), trait.key).toBe(true);
+        if (trait.notEndsWith !== undefined) expect(text.endsWith(trait.notEndsWith), trait.key).toBe(false);
+        if (trait.contains !== undefined) expect(text, trait.key).toContain(trait.contains);
+      }
+    });
 
-  it('gives nothing for what is no key exactly as written', async () => {
-    const set = await setOf(locale);
-    for (const key of ['', 'Cancel', 'PUSH_MON', 'Push_mon', ' push_mon', 'push_mon ', '$meta', 'constructor', 'toString', '__proto__']) {
-      expect(set.$lookup(key), JSON.stringify(key)).toBeUndefined();
-    }
-  });
+    it('gives nothing for what is no key exactly as written', async () => {
+      const set = await setOf(locale);
+      for (const key of [
+        '',
+        'Cancel',
+        'PUSH_MON',
+        'Push_mon',
+        ' push_mon',
+        'push_mon ',
+        '$meta',
+        'constructor',
+        'toString',
+        '__proto__',
+      ]) {
+        expect(set.$lookup(key), JSON.stringify(key)).toBeUndefined();
+      }
+    });
 
-  it('keeps the shared texts the app relies on', async () => {
-    const set = await setOf(locale);
-    const base = await setOf(AppLocale.en);
-    expect(set.photo_backup_placeholder).toBe(base.photo_backup_placeholder);
-    expect(set.menu_write_instrargram).toContain('Tavlin');
-    expect(set.welcom_message).toContain('Tavlin');
-  });
-});
+    it('keeps the shared texts the app relies on', async () => {
+      const set = await setOf(locale);
+      const base = await setOf(AppLocale.en);
+      expect(set.photo_backup_placeholder).toBe(base.photo_backup_placeholder);
+      expect(set.menu_write_instrargram).toContain('Tavlin');
+      expect(set.welcom_message).toContain('Tavlin');
+    });
+  },
+);
 
 describe('the lookup of a templated text', () => {
   it('answers a builder that gives the member text and refuses a missing parameter', async () => {
@@ -108,7 +126,9 @@ describe('the lookup of a templated text', () => {
     const de = await setOf(AppLocale.de);
     expect(de.notification_delete({ count: 1234 })).toBe('1234 Benachrichtigungen löschen');
     expect(de.notification_delete({ count: 12 }).split('12').length - 1).toBe(1);
-    expect(de.statistics_friend_requested({ name: ' {name} $& ' })).toBe(' {name} $&  hat dir eine Freundschaftsanfrage gesendet.');
+    expect(de.statistics_friend_requested({ name: ' {name} $& ' })).toBe(
+      ' {name} $&  hat dir eine Freundschaftsanfrage gesendet.',
+    );
   });
 });
 

@@ -9,7 +9,11 @@ import { TranslationProvider, useLocaleData, useTranslations } from './translati
 function Title() {
   const t = useTranslations();
   const { languageTag } = useLocaleData();
-  return <p data-testid="title" data-tag={languageTag}>{t.menu_account}</p>;
+  return (
+    <p data-testid="title" data-tag={languageTag}>
+      {t.menu_account}
+    </p>
+  );
 }
 
 const title = () => screen.getByTestId('title');

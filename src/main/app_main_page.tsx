@@ -19,5 +19,7 @@ function useBadgeCounts(): { readonly messages: number; readonly requests: numbe
 export function AppMainPage({ shell }: { readonly shell: ShellHandle }) {
   const services = useMemo(appMainPageServices, []);
   const badgeCounts = useBadgeCounts();
-  return <MainPage shell={shell} services={services} badgeCounts={badgeCounts} authEvents={authEventProvider} />;
+  return (
+    <MainPage shell={shell} services={services} badgeCounts={badgeCounts} authEvents={authEventProvider} />
+  );
 }

@@ -20,9 +20,11 @@ export function Boot({ sequence, app }: BootProps) {
   const [state, setState] = useState<BootState>({ phase: 'starting' });
 
   const start = useCallback(() => {
-    void sequence.run().then((outcome) =>
-      setState(outcome.ok ? { phase: 'ready' } : { phase: 'failed', failure: outcome, retrying: false }),
-    );
+    void sequence
+      .run()
+      .then((outcome) =>
+        setState(outcome.ok ? { phase: 'ready' } : { phase: 'failed', failure: outcome, retrying: false }),
+      );
   }, [sequence]);
 
   // The sequence itself runs once however often this is called.
@@ -34,6 +36,7 @@ export function Boot({ sequence, app }: BootProps) {
   }, [start]);
 
   if (state.phase === 'ready') return app();
-  if (state.phase === 'failed') return <StartupErrorPage failure={state.failure} retrying={state.retrying} onRetry={retry} />;
+  if (state.phase === 'failed')
+    return <StartupErrorPage failure={state.failure} retrying={state.retrying} onRetry={retry} />;
   return null;
 }

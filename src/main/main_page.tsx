@@ -53,8 +53,8 @@ export function MainPage({ shell, services, badgeCounts, authEvents }: MainPageP
       const kind = store.get(authEvents);
       if (kind === last) return;
       last = kind;
-      onAuthChange(authChangeOf(kind), latest.current, page).catch(
-        (error: unknown) => console.error('The upload offer after a sign-in failed', error),
+      onAuthChange(authChangeOf(kind), latest.current, page).catch((error: unknown) =>
+        console.error('The upload offer after a sign-in failed', error),
       );
     });
   }, [store, authEvents, nav]);

@@ -19,7 +19,9 @@ interface Fake {
   unsubscribed: () => boolean;
 }
 
-function fake(options: { signedIn?: boolean; count?: number; welcomeFails?: boolean; uploadFails?: boolean } = {}): Fake {
+function fake(
+  options: { signedIn?: boolean; count?: number; welcomeFails?: boolean; uploadFails?: boolean } = {},
+): Fake {
   const log: string[] = [];
   let listener: ((data: NotificationData) => void) | null = null;
   let unsubscribed = false;
@@ -126,7 +128,8 @@ describe('authentication changes', () => {
 describe('lifecycle and tabs', () => {
   it('fetch friends and inbox again on every return to the foreground only', () => {
     const f = fake();
-    for (const state of ['inactive', 'resumed', 'hidden', 'paused', 'resumed'] as const) onLifecycleChange(state, f.services);
+    for (const state of ['inactive', 'resumed', 'hidden', 'paused', 'resumed'] as const)
+      onLifecycleChange(state, f.services);
     expect(f.log).toEqual(['friends', 'inbox', 'friends', 'inbox']);
   });
 

@@ -16,7 +16,9 @@ export function StartupErrorPage({ failure, retrying, onRetry }: StartupErrorPag
       <p className="startup-error-step">
         The step “{failure.step.title}” failed: {describeError(failure.error)}
       </p>
-      <p className="startup-error-hint">Try again. If it keeps failing, restart the app, or free some storage on the device.</p>
+      <p className="startup-error-hint">
+        Try again. If it keeps failing, restart the app, or free some storage on the device.
+      </p>
       <button type="button" className="startup-error-retry" disabled={retrying} onClick={onRetry}>
         {retrying ? 'Trying again…' : 'Try again'}
       </button>

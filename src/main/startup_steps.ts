@@ -59,7 +59,10 @@ export function startupSteps(deps: StartupDeps): StartupStep[] {
     {
       title: 'Asking to allow notifications',
       // The answer is not used, and a system that cannot ask keeps nobody from their diary.
-      run: () => deps.requestPushPermission().catch((error: unknown) => console.warn('Could not ask to allow notifications', error)),
+      run: () =>
+        deps
+          .requestPushPermission()
+          .catch((error: unknown) => console.warn('Could not ask to allow notifications', error)),
     },
     { title: 'Connecting to the Tavlin service', run: () => deps.initBackend().then(done) },
     {

@@ -8,7 +8,11 @@ const now = new Date(2024, 4, 20, 9, 30);
 const clock = () => now;
 
 function setUp(pickMonth: PickMonth = async () => null) {
-  const pager = { index: 24292, jumpTo: vi.fn(), animateTo: vi.fn(async () => true) } satisfies WindowedPagerHandle;
+  const pager = {
+    index: 24292,
+    jumpTo: vi.fn(),
+    animateTo: vi.fn(async () => true),
+  } satisfies WindowedPagerHandle;
   const pick = vi.fn(pickMonth);
   const hook = renderHook(() => useCalendarController({ pickMonth: pick, clock }));
   hook.result.current.pager.current = pager;

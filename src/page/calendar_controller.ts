@@ -34,7 +34,10 @@ export const BACK_TO_TODAY = { durationMs: 300, easing: easeOut } as const;
 
 const deviceClock = () => new Date();
 
-export function useCalendarController({ pickMonth, clock = deviceClock }: CalendarControllerOptions): CalendarController {
+export function useCalendarController({
+  pickMonth,
+  clock = deviceClock,
+}: CalendarControllerOptions): CalendarController {
   const pager = useRef<WindowedPagerHandle | null>(null);
   const [shownMonth, setShownMonth] = useState(clock);
   const [initialPage] = useState(() => dateTimeToPage(shownMonth));
@@ -46,15 +49,12 @@ export function useCalendarController({ pickMonth, clock = deviceClock }: Calend
 
   // Following the pager moves the emoji to another month page: that renders
   // without holding up the frames of the drag.
-  const onPageChange = useCallback(
-    (page: number) => {
-      if (page === dateTimeToPage(shown.current)) return;
-      const month = pageToDateTime(page);
-      shown.current = month;
-      startTransition(() => setShownMonth(month));
-    },
-    [],
-  );
+  const onPageChange = useCallback((page: number) => {
+    if (page === dateTimeToPage(shown.current)) return;
+    const month = pageToDateTime(page);
+    shown.current = month;
+    startTransition(() => setShownMonth(month));
+  }, []);
 
   const showMonthPicker = useCallback(async () => {
     const answer = await pickMonth(shown.current);

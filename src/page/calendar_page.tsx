@@ -104,7 +104,9 @@ export function CalendarPage() {
           <QelButton className="calendar-today" label={BACK_TO_TODAY_LABEL} onTap={calendar.backToToday}>
             <span className="calendar-today-box">
               <SvgIcon
-                asset={calendar.todayDirection === 'up' ? Icons.arrow_up_1_line_40 : Icons.arrow_down_1_line_40}
+                asset={
+                  calendar.todayDirection === 'up' ? Icons.arrow_up_1_line_40 : Icons.arrow_down_1_line_40
+                }
                 size={22}
                 color={cssVar('mono100')}
               />

@@ -16,12 +16,16 @@ import { SupabaseService } from '../service/supabase_service';
 import { createLoginScene, LOGIN_SCENE_ITEM_SIZE, LoginPage } from './login_page';
 
 beforeAll(async () => {
-  await EmojiService.to.init(async () => readFileSync(resolve(import.meta.dirname, '../model/__fixtures__/emojis.json'), 'utf8'));
+  await EmojiService.to.init(async () =>
+    readFileSync(resolve(import.meta.dirname, '../model/__fixtures__/emojis.json'), 'utf8'),
+  );
 });
 beforeEach(() => {
   setPlatform(createSimulatedPlatform());
   const ctx = { setTransform() {}, clearRect() {}, drawImage() {} };
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as unknown as CanvasRenderingContext2D);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+    ctx as unknown as CanvasRenderingContext2D,
+  );
 });
 afterEach(() => {
   cleanup();

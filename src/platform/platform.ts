@@ -45,7 +45,8 @@ let installed: Platform | null = null;
 
 /** The facilities of this run. Code outside the platform layer reaches devices only through it. */
 export function platform(): Platform {
-  if (!installed) throw new Error('The platform layer is not installed: the app installs it first thing at start-up.');
+  if (!installed)
+    throw new Error('The platform layer is not installed: the app installs it first thing at start-up.');
   return installed;
 }
 

@@ -23,7 +23,15 @@ describe('the production build', () => {
     delete env.TAVLIN_TEST_BUILD;
     await promisify(execFile)(
       process.execPath,
-      [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+      [
+        resolve(root, 'node_modules/vite/bin/vite.js'),
+        'build',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        '--logLevel',
+        'error',
+      ],
       { cwd: root, env },
     );
     const files = filesBelow(outDir);

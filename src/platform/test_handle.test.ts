@@ -25,7 +25,9 @@ describe('the browser-test handle', () => {
     await app.crash.recordError(new Error('batch failed'), 'trace');
     if (await app.review.isAvailable()) await app.review.requestReview();
     await app.googleSignIn.signIn({ clientId: 'ios-client', serverClientId: undefined });
-    await app.appLinks.openForReturn('https://backend.example/auth/v1/authorize?provider=apple').catch(() => undefined);
+    await app.appLinks
+      .openForReturn('https://backend.example/auth/v1/authorize?provider=apple')
+      .catch(() => undefined);
     await app.push.deleteToken();
     const calls = handle.calls();
     expect(calls).toEqual({

@@ -41,17 +41,33 @@ export function MonthPickerPopup({ selectedMonth, onDone, locale, now: givenNow 
   const turn = (change: Partial<YearMonth>) => setChosen((current) => turnWheel(current, change, now));
   // The wheel fades its far rows into the sheet's own colour.
   const sheet = resolveColor('mono00', useBrightness());
-  const fade = { '--fade-background-rgb': [16, 8, 0].map((shift) => (sheet >>> shift) & 0xff).join(', ') } as CSSProperties;
+  const fade = {
+    '--fade-background-rgb': [16, 8, 0].map((shift) => (sheet >>> shift) & 0xff).join(', '),
+  } as CSSProperties;
 
   const monthColumn = (
-    <WheelColumn key="month" name="month" options={months} value={chosen.month} onChange={(month) => turn({ month })} />
+    <WheelColumn
+      key="month"
+      name="month"
+      options={months}
+      value={chosen.month}
+      onChange={(month) => turn({ month })}
+    />
   );
   const yearColumn = (
-    <WheelColumn key="year" name="year" options={years} value={chosen.year} onChange={(year) => turn({ year })} />
+    <WheelColumn
+      key="year"
+      name="year"
+      options={years}
+      value={chosen.year}
+      onChange={(year) => turn({ year })}
+    />
   );
   return (
     <div className="month-picker" data-testid="month-picker">
-      <IonPicker style={fade}>{wheelOrder(tag) === 'year-month' ? [yearColumn, monthColumn] : [monthColumn, yearColumn]}</IonPicker>
+      <IonPicker style={fade}>
+        {wheelOrder(tag) === 'year-month' ? [yearColumn, monthColumn] : [monthColumn, yearColumn]}
+      </IonPicker>
       <DoneButton
         onTap={() => {
           vibrate();

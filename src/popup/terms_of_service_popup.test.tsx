@@ -73,7 +73,9 @@ describe('the terms popup', () => {
     sim.browser.setAnswer(false);
     const popup = show();
     popup.label('terms');
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('The platform did not open https://tavlin.app/tos'));
+    await vi.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('The platform did not open https://tavlin.app/tos'),
+    );
     expect(screen.getByTestId('terms-popup')).toBeTruthy();
     warn.mockRestore();
   });

@@ -48,7 +48,9 @@ export const singleDiaryProvider = notifierFamily(
       const fresh = await DiaryService.to.getDiary(year, month, day);
       if (!fresh) return Diary.create(year, month, day);
       if (isNewest()) {
-        cacheInBackground('Keeping the diary day on the device', () => IsarService.instance.upsertDiary(fresh));
+        cacheInBackground('Keeping the diary day on the device', () =>
+          IsarService.instance.upsertDiary(fresh),
+        );
       }
       return fresh;
     };

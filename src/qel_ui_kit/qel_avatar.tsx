@@ -27,7 +27,9 @@ function AvatarPicture({ url, locked }: { url: string; locked: boolean }) {
   const [state, setState] = useState<LoadState>('loading');
   return (
     <span className="qel-avatar">
-      {state === 'loading' ? <EmojiView className="qel-avatar-placeholder" assetType={AssetType.png} /> : null}
+      {state === 'loading' ? (
+        <EmojiView className="qel-avatar-placeholder" assetType={AssetType.png} />
+      ) : null}
       {state === 'failed' ? null : (
         <img
           className={`qel-avatar-picture${state === 'loaded' ? '' : ' qel-avatar-picture-pending'}`}

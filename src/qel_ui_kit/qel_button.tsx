@@ -17,7 +17,16 @@ export interface QelButtonProps {
   children?: ReactNode;
 }
 
-export function QelButton({ onTap, color, borderRadius, padding, label, className, style, children }: QelButtonProps) {
+export function QelButton({
+  onTap,
+  color,
+  borderRadius,
+  padding,
+  label,
+  className,
+  style,
+  children,
+}: QelButtonProps) {
   const [pressed, setPressed] = useState(false);
   const release = () => setPressed(false);
   const onKeyDown = (event: KeyboardEvent) => {

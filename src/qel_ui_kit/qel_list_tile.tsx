@@ -21,7 +21,9 @@ export function QelListTile({ title, iconAsset, color, trailing, onTap }: QelLis
   return (
     <QelButton className="qel-list-tile" onTap={onTap}>
       <span className="qel-list-tile-row">
-        {iconAsset ? <SvgIcon className="qel-list-tile-icon" asset={iconAsset} size={26} color={color} /> : null}
+        {iconAsset ? (
+          <SvgIcon className="qel-list-tile-icon" asset={iconAsset} size={26} color={color} />
+        ) : null}
         <span className="qel-list-tile-title" style={{ color: color ?? cssVar('mono100') }}>
           {title}
         </span>

@@ -11,7 +11,12 @@ export interface QelLoadingProps {
 
 export function QelLoading({ size, color }: QelLoadingProps) {
   return (
-    <span className="qel-loading" role="progressbar" aria-label={A11yLabels.loading} style={{ width: size, height: size }}>
+    <span
+      className="qel-loading"
+      role="progressbar"
+      aria-label={A11yLabels.loading}
+      style={{ width: size, height: size }}
+    >
       <SvgIcon asset={Icons.progress_line_50} size={size} color={color} />
     </span>
   );

@@ -18,7 +18,10 @@ import { QelAvatar } from './qel_avatar';
 import { QelButton } from './qel_button';
 import { QelScaffold } from './qel_scaffold';
 
-vi.mock('../utils/animation_data', () => ({ animationData: { load: async () => ({}) }, copyOf: (d: object) => d }));
+vi.mock('../utils/animation_data', () => ({
+  animationData: { load: async () => ({}) },
+  copyOf: (d: object) => d,
+}));
 vi.mock('../widgets/lottie_player', () => ({
   createPlayer: async () => ({ play() {}, pause() {}, destroy() {}, onReady() {} }),
 }));
@@ -26,7 +29,9 @@ vi.mock('../widgets/lottie_player', () => ({
 let sim: SimulatedPlatform;
 beforeAll(async () => {
   // Read by path: under jsdom, file URLs are not the ones Node's file functions take.
-  await EmojiService.to.init(async () => readFileSync(resolve(import.meta.dirname, '../model/__fixtures__/emojis.json'), 'utf8'));
+  await EmojiService.to.init(async () =>
+    readFileSync(resolve(import.meta.dirname, '../model/__fixtures__/emojis.json'), 'utf8'),
+  );
 });
 beforeEach(() => {
   sim = createSimulatedPlatform();
@@ -39,10 +44,22 @@ afterEach(() => {
 
 describe('DoneButton', () => {
   it.each([
-    [{ enabled: true, loading: false }, { fill: 'accent', content: 'text', ink: 'ink', tappable: true }],
-    [{ enabled: true, loading: true }, { fill: 'accent', content: 'spinner', ink: 'ink', tappable: true }],
-    [{ enabled: false, loading: false }, { fill: 'mono10', content: 'text', ink: 'mono30', tappable: false }],
-    [{ enabled: false, loading: true }, { fill: 'mono10', content: 'spinner', ink: 'ink', tappable: false }],
+    [
+      { enabled: true, loading: false },
+      { fill: 'accent', content: 'text', ink: 'ink', tappable: true },
+    ],
+    [
+      { enabled: true, loading: true },
+      { fill: 'accent', content: 'spinner', ink: 'ink', tappable: true },
+    ],
+    [
+      { enabled: false, loading: false },
+      { fill: 'mono10', content: 'text', ink: 'mono30', tappable: false },
+    ],
+    [
+      { enabled: false, loading: true },
+      { fill: 'mono10', content: 'spinner', ink: 'ink', tappable: false },
+    ],
   ])('%o looks like %o', (state, look) => {
     expect(doneButtonLook(state)).toEqual(look);
   });
@@ -158,7 +175,9 @@ describe('QelScaffold', () => {
       configurable: true,
       value: Object.assign(new EventTarget(), { height: window.innerHeight - 300, offsetTop: 0 }),
     });
-    const { container, rerender } = render(<QelScaffold body="page" bottom={<button>send</button>} resizeToAvoidBottomInset />);
+    const { container, rerender } = render(
+      <QelScaffold body="page" bottom={<button>send</button>} resizeToAvoidBottomInset />,
+    );
     const spacer = container.querySelector<HTMLElement>('.qel-scaffold-keyboard');
     expect(spacer?.style.height).toBe('300px');
     expect(spacer?.previousElementSibling?.textContent).toBe('send');

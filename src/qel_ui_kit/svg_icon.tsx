@@ -20,7 +20,17 @@ export function SvgIcon({ asset, size, height = size, color, className }: SvgIco
   const url = assetUrl(asset);
   const classes = ['svg-icon', className].filter(Boolean).join(' ');
   if (color === undefined) {
-    return <img className={classes} src={url} width={size} height={height} alt="" aria-hidden="true" draggable={false} />;
+    return (
+      <img
+        className={classes}
+        src={url}
+        width={size}
+        height={height}
+        alt=""
+        aria-hidden="true"
+        draggable={false}
+      />
+    );
   }
   const style: CSSProperties & Record<'--svg-icon-url', string> = {
     width: size,

@@ -4,7 +4,9 @@ import type { SupportedStorage } from '@supabase/supabase-js';
 import { platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences/preferences';
 
-export function preferencesAuthStorage(preferences: () => Preferences = () => platform().preferences): SupportedStorage {
+export function preferencesAuthStorage(
+  preferences: () => Preferences = () => platform().preferences,
+): SupportedStorage {
   return {
     getItem: (key) => preferences().get(key),
     setItem: (key, value) => preferences().set(key, value),

@@ -50,7 +50,10 @@ function errorOf(what: string, error: unknown, status: number | undefined): Back
 }
 
 /** Awaits a client request; throws a BackendError for every failure it reports. */
-export async function backend<T>(request: PromiseLike<ClientAnswer<T>>, what: string): Promise<ClientAnswer<T>> {
+export async function backend<T>(
+  request: PromiseLike<ClientAnswer<T>>,
+  what: string,
+): Promise<ClientAnswer<T>> {
   let answer: ClientAnswer<T>;
   try {
     answer = await request;
@@ -74,12 +77,16 @@ export async function backendCounted<T>(
   what: string,
 ): Promise<{ data: T; count: number }> {
   const { data, count, status } = await backend(request, what);
-  if (typeof count !== 'number') throw new BackendError(`${what} failed: the answer carried no count.`, status, undefined);
+  if (typeof count !== 'number')
+    throw new BackendError(`${what} failed: the answer carried no count.`, status, undefined);
   return { data, count };
 }
 
 /** The exact count of a request made with `count: 'exact'`. */
-export async function backendCount(request: PromiseLike<ClientAnswer<unknown>>, what: string): Promise<number> {
+export async function backendCount(
+  request: PromiseLike<ClientAnswer<unknown>>,
+  what: string,
+): Promise<number> {
   return (await backendCounted(request, what)).count;
 }
 
@@ -127,7 +134,10 @@ export async function invokeFunction<T = unknown>(
   const what = `The function "${name}"`;
   let answer: Awaited<ReturnType<SupabaseClient['functions']['invoke']>>;
   try {
-    answer = await client.functions.invoke(name, call.body === undefined ? {} : { body: call.body as object });
+    answer = await client.functions.invoke(
+      name,
+      call.body === undefined ? {} : { body: call.body as object },
+    );
   } catch (error) {
     throw errorOf(what, error, undefined);
   }
@@ -141,7 +151,11 @@ export async function invokeFunction<T = unknown>(
     status !== undefined && (expected === undefined ? status >= 200 && status <= 299 : status === expected);
   if (!accepted) {
     const wanted = expected === undefined ? '2xx' : String(expected);
-    throw new BackendError(`${what} answered status ${status ?? 'none'} instead of ${wanted}.`, status, undefined);
+    throw new BackendError(
+      `${what} answered status ${status ?? 'none'} instead of ${wanted}.`,
+      status,
+      undefined,
+    );
   }
   return data as T;
 }

@@ -32,14 +32,20 @@ export function backendSettings(
   try {
     parsed = new URL(url);
   } catch {
-    throw new Error(`The backend address ${JSON.stringify(url)} (VITE_BACKEND_URL) is not a complete address.`);
+    throw new Error(
+      `The backend address ${JSON.stringify(url)} (VITE_BACKEND_URL) is not a complete address.`,
+    );
   }
   if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-    throw new Error(`The backend address ${JSON.stringify(url)} (VITE_BACKEND_URL) must be an http or https address.`);
+    throw new Error(
+      `The backend address ${JSON.stringify(url)} (VITE_BACKEND_URL) must be an http or https address.`,
+    );
   }
   const anonKey = env.VITE_BACKEND_ANON_KEY?.trim();
   if (!anonKey) {
-    throw new Error("The backend's public key is not configured: set VITE_BACKEND_ANON_KEY when building the app.");
+    throw new Error(
+      "The backend's public key is not configured: set VITE_BACKEND_ANON_KEY when building the app.",
+    );
   }
   return { url: url.replace(/\/+$/, ''), anonKey };
 }

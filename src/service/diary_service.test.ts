@@ -40,7 +40,8 @@ beforeEach(async () => {
   await service.init(sqlJsConnector);
 });
 
-const happy = (day: number, note = '') => Diary.create(2024, 5, day, { note, emoticonStrings: ['E_happy_grin'] });
+const happy = (day: number, note = '') =>
+  Diary.create(2024, 5, day, { note, emoticonStrings: ['E_happy_grin'] });
 
 describe('a guest', () => {
   it('reads and writes every day on the device, and the widget follows each save and delete', async () => {

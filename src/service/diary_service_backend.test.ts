@@ -24,7 +24,9 @@ afterAll(async () => {
 
 function daysAgo(n: number, emoji: string, note = ''): Diary {
   const now = new Date();
-  const { year, month, day } = localCalendarDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() - n));
+  const { year, month, day } = localCalendarDay(
+    new Date(now.getFullYear(), now.getMonth(), now.getDate() - n),
+  );
   return Diary.create(year, month, day, { emoticonStrings: [emoji], note });
 }
 const keyOf = (diary: Diary) => HomeWidgetService.yyyyMMdd.format(diary.dateTime);
@@ -41,7 +43,13 @@ describe('the diary service', () => {
     const uid = await app.signIn('switch@example.com');
     expect(currentUser.id).toBe(uid);
     app.clearRequests();
-    expect(await service.getDiary(guestDay.dateTime.getFullYear(), guestDay.dateTime.getMonth() + 1, guestDay.dateTime.getDate())).toBeUndefined();
+    expect(
+      await service.getDiary(
+        guestDay.dateTime.getFullYear(),
+        guestDay.dateTime.getMonth() + 1,
+        guestDay.dateTime.getDate(),
+      ),
+    ).toBeUndefined();
     expect(app.requests.map((r) => r.url.pathname)).toEqual(['/rest/v1/diaries']);
 
     // Signed in: the rebuild reads the backend, a save and a delete follow at once.
@@ -49,13 +57,20 @@ describe('the diary service', () => {
     const deleted = daysAgo(2, 'E_happy_grin');
     await service.upsertDiaries([kept, deleted, daysAgo(30, 'E_sad_tear')]);
     expect(widget.values()).toEqual({ [keyOf(kept)]: 'love_heart', [keyOf(deleted)]: 'E_happy_grin' });
-    await service.deleteDiary(deleted.dateTime.getFullYear(), deleted.dateTime.getMonth() + 1, deleted.dateTime.getDate());
+    await service.deleteDiary(
+      deleted.dateTime.getFullYear(),
+      deleted.dateTime.getMonth() + 1,
+      deleted.dateTime.getDate(),
+    );
     expect(widget.values()).toEqual({ [keyOf(kept)]: 'love_heart' });
     expect(await service.getDiaryCount()).toBe(2);
     expect(await service.getLocalDiaryCount()).toBe(1);
 
     await app.signOut();
-    expect((await service.getDiaryInMonth(guestDay.dateTime.getFullYear(), guestDay.dateTime.getMonth() + 1))[0]?.note).toBe('guest');
+    expect(
+      (await service.getDiaryInMonth(guestDay.dateTime.getFullYear(), guestDay.dateTime.getMonth() + 1))[0]
+        ?.note,
+    ).toBe('guest');
     await service.localDataSourceClear();
     await HomeWidgetService.instance.updateAll();
     expect(widget.values()).toEqual({});

@@ -26,17 +26,20 @@ describe('the 21-day rebuild', () => {
   it.each([
     ['21 March', at(2024, 3, 21), [2024, 3, 1], '20240301', '20240321'],
     ['5 January', at(2025, 1, 5), [2024, 12, 16], '20241216', '20250105'],
-  ])('at 10:00 on %s reads from the first of its days and covers today and the 20 days before', async (_, now, from, first, last) => {
-    const { service, widget, daysFrom } = serviceAt(now, []);
-    const keys = keysFrom(new Date(from[0]!, from[1]! - 1, from[2]!));
-    for (const key of [...keys, '20000101']) await widget.saveValue(key, 'stale');
-    await service.updateAll();
-    expect(daysFrom).toHaveBeenCalledWith(...from);
-    expect([keys[0], keys[20]]).toEqual([first, last]);
-    // Every day of the window lost its stale value, older days keep theirs.
-    expect(widget.values()).toEqual({ '20000101': 'stale' });
-    expect(widget.log()).toEqual([{ kind: 'redraw', widgetName: HOME_WIDGET_PROVIDER }]);
-  });
+  ])(
+    'at 10:00 on %s reads from the first of its days and covers today and the 20 days before',
+    async (_, now, from, first, last) => {
+      const { service, widget, daysFrom } = serviceAt(now, []);
+      const keys = keysFrom(new Date(from[0]!, from[1]! - 1, from[2]!));
+      for (const key of [...keys, '20000101']) await widget.saveValue(key, 'stale');
+      await service.updateAll();
+      expect(daysFrom).toHaveBeenCalledWith(...from);
+      expect([keys[0], keys[20]]).toEqual([first, last]);
+      // Every day of the window lost its stale value, older days keep theirs.
+      expect(widget.values()).toEqual({ '20000101': 'stale' });
+      expect(widget.log()).toEqual([{ kind: 'redraw', widgetName: HOME_WIDGET_PROVIDER }]);
+    },
+  );
 
   it('writes the asset names of days with content and removes empty days', async () => {
     const days = [

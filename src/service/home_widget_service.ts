@@ -45,7 +45,8 @@ export class HomeWidgetService {
   private readonly now: () => Date;
 
   constructor(options: HomeWidgetServiceOptions = {}) {
-    this.daysFrom = options.daysFrom ?? ((year, month, day) => DiaryService.to.getDiaryAfter(year, month, day));
+    this.daysFrom =
+      options.daysFrom ?? ((year, month, day) => DiaryService.to.getDiaryAfter(year, month, day));
     this.widget = options.widget ?? (() => platform().homeWidget);
     this.now = options.now ?? (() => new Date());
   }
@@ -58,7 +59,9 @@ export class HomeWidgetService {
 
   /** Starts the rebuild and returns at once; a failure of the rebuild is logged. */
   init(): void {
-    this.updateAll().catch((error: unknown) => console.error('Rebuilding the home-screen widget failed', error));
+    this.updateAll().catch((error: unknown) =>
+      console.error('Rebuilding the home-screen widget failed', error),
+    );
   }
 
   /**

@@ -26,7 +26,11 @@ describe('cached diary days', () => {
     const cache = await openCache();
     await cache.upsertDiary(day(2024, 5, 3, 'first'));
     await cache.upsertDiary(
-      Diary.create(2024, 5, 3, { note: 'second', emoticonStrings: ['E_sad_tear'], imageUrls: ['https://x/1.jpg'] }),
+      Diary.create(2024, 5, 3, {
+        note: 'second',
+        emoticonStrings: ['E_sad_tear'],
+        imageUrls: ['https://x/1.jpg'],
+      }),
     );
     const read = await cache.getDiary(2024, 5, 3);
     expect(read?.note).toBe('second');
@@ -47,12 +51,20 @@ describe('cached diary days', () => {
 
   it.each([
     [2024, 5, [day(2024, 4, 30), day(2024, 5, 31), day(2024, 5, 1), day(2024, 6, 1)], [20240501, 20240531]],
-    [2024, 12, [day(2024, 11, 30), day(2024, 12, 31), day(2024, 12, 1), day(2025, 1, 1)], [20241201, 20241231]],
-  ])('gives the days of %i-%i and nothing of the months around it, in ascending order', async (y, m, days, ids) => {
-    const cache = await openCache();
-    await cache.upsertDiaries(days);
-    expect((await cache.getDiaryInMonth(y, m)).map((d) => d.id)).toEqual(ids);
-  });
+    [
+      2024,
+      12,
+      [day(2024, 11, 30), day(2024, 12, 31), day(2024, 12, 1), day(2025, 1, 1)],
+      [20241201, 20241231],
+    ],
+  ])(
+    'gives the days of %i-%i and nothing of the months around it, in ascending order',
+    async (y, m, days, ids) => {
+      const cache = await openCache();
+      await cache.upsertDiaries(days);
+      expect((await cache.getDiaryInMonth(y, m)).map((d) => d.id)).toEqual(ids);
+    },
+  );
 });
 
 describe('draft notes', () => {
@@ -100,7 +112,12 @@ describe('cached profiles', () => {
 
     const friends = await cache.fetchFriends();
     expect(friends).toHaveLength(1);
-    expect(friends[0]).toMatchObject({ id: before?.id, uid: 'friend', nickname: 'anna', avatarUrl: 'https://a/x.png' });
+    expect(friends[0]).toMatchObject({
+      id: before?.id,
+      uid: 'friend',
+      nickname: 'anna',
+      avatarUrl: 'https://a/x.png',
+    });
     expect(friends[0]).not.toHaveProperty('openStats');
     expect(friends[0]?.savedOrder).toBeUndefined();
   });
@@ -109,7 +126,10 @@ describe('cached profiles', () => {
     const cache = await openCache('me');
     await cache.saveProfile(profile('me', 'myself', { lastUpdatedAt: new Date(Date.UTC(2024, 4, 3)) }));
     await cache.saveProfile(profile('friend', 'ann'));
-    expect(await cache.fetchMyProfile()).toMatchObject({ uid: 'me', lastUpdatedAt: new Date(Date.UTC(2024, 4, 3)) });
+    expect(await cache.fetchMyProfile()).toMatchObject({
+      uid: 'me',
+      lastUpdatedAt: new Date(Date.UTC(2024, 4, 3)),
+    });
     expect((await cache.fetchFriends()).map((p) => p.uid)).toEqual(['friend']);
   });
 

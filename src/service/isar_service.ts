@@ -142,7 +142,12 @@ function profileRecord(profile: CachedProfile): ProfileRecord {
 
 function statsOf(record: StatsRecord): CachedStats {
   const filter = STATISTICS_FILTERS[record.filter ?? 0] ?? 'monthly';
-  return Object.freeze({ id: record.id ?? 0, uid: record.uid ?? '', filter, emojiJson: record.emojiJson ?? '' });
+  return Object.freeze({
+    id: record.id ?? 0,
+    uid: record.uid ?? '',
+    filter,
+    emojiJson: record.emojiJson ?? '',
+  });
 }
 
 const filterIndex = (filter: StatisticsFilterName): number => {
@@ -152,7 +157,10 @@ const filterIndex = (filter: StatisticsFilterName): number => {
 };
 
 /** The first and last key of a month's days, both with day 0 (December ends at 13, day 0). */
-const monthKeys = (year: number, month: number): [number, number] => [dayId(year, month, 0), dayId(year, month + 1, 0)];
+const monthKeys = (year: number, month: number): [number, number] => [
+  dayId(year, month, 0),
+  dayId(year, month + 1, 0),
+];
 
 export interface IsarServiceOptions {
   /** The database's name; one per app. */
@@ -224,10 +232,17 @@ export class IsarService {
   }
 
   /** Stores the day's draft in place of its previous one. */
-  async upsertTemporaryDiaryNote(year: number, month: number, day: number, note: string): Promise<TemporaryDiary> {
+  async upsertTemporaryDiaryNote(
+    year: number,
+    month: number,
+    day: number,
+    note: string,
+  ): Promise<TemporaryDiary> {
     const draft = new TemporaryDiary(dayId(year, month, day), note);
     const db = this.database;
-    await db.transaction('rw', db.TemporaryDiary, () => db.TemporaryDiary.put({ id: draft.id, note: draft.note }));
+    await db.transaction('rw', db.TemporaryDiary, () =>
+      db.TemporaryDiary.put({ id: draft.id, note: draft.note }),
+    );
     return draft;
   }
 
@@ -248,7 +263,9 @@ export class IsarService {
   }
 
   async fetchStats(uid: string, filter: StatisticsFilterName): Promise<CachedStats | undefined> {
-    const record = await this.database.Stats.where('[uid+filter]').equals([uid, filterIndex(filter)]).first();
+    const record = await this.database.Stats.where('[uid+filter]')
+      .equals([uid, filterIndex(filter)])
+      .first();
     return record ? statsOf(record) : undefined;
   }
 

@@ -39,7 +39,9 @@ describe('the backend client', () => {
 
   it('mirrors nobody when no session is kept', async () => {
     const preferences = new SimulatedPreferences();
-    const client = await createSupabaseClient(settings, { storage: preferencesAuthStorage(() => preferences) });
+    const client = await createSupabaseClient(settings, {
+      storage: preferencesAuthStorage(() => preferences),
+    });
     const mirror = new CurrentUserMirror();
     (await followCurrentUser(client, mirror))();
     expect(mirror.user).toBeNull();

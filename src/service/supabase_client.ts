@@ -48,7 +48,10 @@ export async function createSupabaseClient(
  * storage, then the user of every authentication event. Answers a function
  * that stops following.
  */
-export async function followCurrentUser(client: SupabaseClient, mirror: CurrentUserMirror): Promise<() => void> {
+export async function followCurrentUser(
+  client: SupabaseClient,
+  mirror: CurrentUserMirror,
+): Promise<() => void> {
   const { data } = client.auth.onAuthStateChange((event, session) => {
     if (event === 'SIGNED_OUT') mirror.noteSignOut();
     mirror.set(session?.user ?? null);

@@ -16,7 +16,10 @@ export function backendOrigin(): string | undefined {
 }
 
 /** The address when it is a public avatar of this backend; undefined otherwise. */
-export function trustedAvatarUrl(address: string | null | undefined, backend = backendOrigin()): string | undefined {
+export function trustedAvatarUrl(
+  address: string | null | undefined,
+  backend = backendOrigin(),
+): string | undefined {
   if (!address || !backend) return undefined;
   let url: URL;
   let base: URL;

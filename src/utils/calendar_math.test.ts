@@ -28,13 +28,13 @@ describe('month pages', () => {
     expect(dateTimeToPage(date)).toBe(page);
     expect(pageToYearMonth(page)).toEqual({ year, month });
     const first = pageToDateTime(page);
-    expect([first.getFullYear(), first.getMonth() + 1, first.getDate(), first.getHours(), first.getMinutes()]).toEqual([
-      year,
-      month,
-      1,
-      0,
-      0,
-    ]);
+    expect([
+      first.getFullYear(),
+      first.getMonth() + 1,
+      first.getDate(),
+      first.getHours(),
+      first.getMinutes(),
+    ]).toEqual([year, month, 1, 0, 0]);
   });
 
   it('tells the same month and the way back to it', () => {
@@ -53,14 +53,17 @@ describe('month grid', () => {
     [2015, 2, 0, 28, 4, [1, 2, 3, 4, 5, 6, 7], [22, 23, 24, 25, 26, 27, 28]],
     [2024, 2, 4, 29, 5, [null, null, null, null, 1, 2, 3], [25, 26, 27, 28, 29, null, null]],
     [2024, 3, 5, 31, 6, [null, null, null, null, null, 1, 2], [31, null, null, null, null, null, null]],
-  ])('%i-%i starts after %i empty boxes, %i days in %i rows', (year, month, lead, days, rows, firstRow, lastRow) => {
-    const grid = monthGrid(year, month);
-    expect(grid).toMatchObject({ lead, days, rows });
-    const row = (r: number) => Array.from({ length: 7 }, (_, c) => dayAt(grid, r, c));
-    expect(row(0)).toEqual(firstRow);
-    expect(row(rows - 1)).toEqual(lastRow);
-    expect(row(rows)).toEqual(Array(7).fill(null));
-  });
+  ])(
+    '%i-%i starts after %i empty boxes, %i days in %i rows',
+    (year, month, lead, days, rows, firstRow, lastRow) => {
+      const grid = monthGrid(year, month);
+      expect(grid).toMatchObject({ lead, days, rows });
+      const row = (r: number) => Array.from({ length: 7 }, (_, c) => dayAt(grid, r, c));
+      expect(row(0)).toEqual(firstRow);
+      expect(row(rows - 1)).toEqual(lastRow);
+      expect(row(rows)).toEqual(Array(7).fill(null));
+    },
+  );
 
   it('keeps every day once whatever the month', () => {
     for (let month = 1; month <= 12; month++) {

@@ -50,7 +50,12 @@ describe('CheckPermission.needNickname', () => {
   ])('asks a user without a nickname; answer %s opens %j, the action never runs', async (answer, pushes) => {
     const { ctx, push } = context(true);
     const action = vi.fn();
-    await CheckPermission.needNickname(ctx, async () => withoutNickname, action, async () => answer);
+    await CheckPermission.needNickname(
+      ctx,
+      async () => withoutNickname,
+      action,
+      async () => answer,
+    );
     expect(push.mock.calls).toEqual(pushes);
     expect(action).not.toHaveBeenCalled();
   });
@@ -67,10 +72,15 @@ describe('CheckPermission.needNickname', () => {
 
     let shown = true;
     const leaving = context(true, () => shown);
-    await CheckPermission.needNickname(leaving.ctx, async () => withoutNickname, action, async () => {
-      shown = false;
-      return true;
-    });
+    await CheckPermission.needNickname(
+      leaving.ctx,
+      async () => withoutNickname,
+      action,
+      async () => {
+        shown = false;
+        return true;
+      },
+    );
     expect([failed.push, missing.push, leaving.push].flatMap((p) => p.mock.calls)).toEqual([]);
     expect(action).not.toHaveBeenCalled();
   });

@@ -46,7 +46,13 @@ async function presentAlert(
   buttons: { text: string; role: string }[],
 ): Promise<string | undefined> {
   defineAlert();
-  const alert = await alertController.create({ header: title, message, backdropDismiss: true, mode: 'ios', buttons });
+  const alert = await alertController.create({
+    header: title,
+    message,
+    backdropDismiss: true,
+    mode: 'ios',
+    buttons,
+  });
   await alert.present();
   return (await alert.onDidDismiss()).role;
 }

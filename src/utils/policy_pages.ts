@@ -24,7 +24,14 @@ function isPlainHost(host: string): boolean {
   } catch {
     return false;
   }
-  return url.host === host.toLowerCase() && !url.username && !url.password && url.pathname === '/' && !url.search && !url.hash;
+  return (
+    url.host === host.toLowerCase() &&
+    !url.username &&
+    !url.password &&
+    url.pathname === '/' &&
+    !url.search &&
+    !url.hash
+  );
 }
 
 /**

@@ -31,8 +31,11 @@ export function storeListingAddress(
   userAgent: string = globalThis.navigator?.userAgent ?? '',
   ids: StoreIds = configured(),
 ): string {
-  const apple = /iPhone|iPad|iPod/.test(userAgent) || (/Macintosh/.test(userAgent) && /Mobile/.test(userAgent));
-  if (apple && ids.appStore && /^\d+$/.test(ids.appStore)) return `https://apps.apple.com/app/id${ids.appStore}`;
-  const play = ids.playStore && /^[A-Za-z][\w.]*$/.test(ids.playStore) ? ids.playStore : DEFAULT_PLAY_STORE_ID;
+  const apple =
+    /iPhone|iPad|iPod/.test(userAgent) || (/Macintosh/.test(userAgent) && /Mobile/.test(userAgent));
+  if (apple && ids.appStore && /^\d+$/.test(ids.appStore))
+    return `https://apps.apple.com/app/id${ids.appStore}`;
+  const play =
+    ids.playStore && /^[A-Za-z][\w.]*$/.test(ids.playStore) ? ids.playStore : DEFAULT_PLAY_STORE_ID;
   return `https://play.google.com/store/apps/details?id=${play}`;
 }

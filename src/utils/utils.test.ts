@@ -24,10 +24,15 @@ describe('trustedAvatarUrl', () => {
   });
 
   it('keeps a backend that lives below a path, and refuses everything without a backend', () => {
-    expect(trustedAvatarUrl('http://127.0.0.1:8080/api/storage/v1/object/public/avatars/u/x.png', 'http://127.0.0.1:8080/api/')).toBe(
-      'http://127.0.0.1:8080/api/storage/v1/object/public/avatars/u/x.png',
-    );
-    expect(trustedAvatarUrl('https://db.tavlin.app/storage/v1/object/public/avatars/u/x.png', undefined)).toBeUndefined();
+    expect(
+      trustedAvatarUrl(
+        'http://127.0.0.1:8080/api/storage/v1/object/public/avatars/u/x.png',
+        'http://127.0.0.1:8080/api/',
+      ),
+    ).toBe('http://127.0.0.1:8080/api/storage/v1/object/public/avatars/u/x.png');
+    expect(
+      trustedAvatarUrl('https://db.tavlin.app/storage/v1/object/public/avatars/u/x.png', undefined),
+    ).toBeUndefined();
   });
 });
 

@@ -30,7 +30,11 @@ export interface DayCellProps {
 export const DayCell = memo(function DayCell({ state, diary, width, height, onTap, label }: DayCellProps) {
   if (state.kind === 'closed') {
     return (
-      <div className="day-cell day-cell-closed" style={{ width, height, color: cssVar('mono40') }} aria-label={label}>
+      <div
+        className="day-cell day-cell-closed"
+        style={{ width, height, color: cssVar('mono40') }}
+        aria-label={label}
+      >
         {state.day}
       </div>
     );

@@ -16,14 +16,26 @@ const base: DayCellInput = {
 
 describe('day cell', () => {
   it.each<[string, Partial<DayCellInput>, object]>([
-    ['a past day without record opens', {}, { kind: 'open', today: false, sunday: false, tap: 'open', animate: true }],
+    [
+      'a past day without record opens',
+      {},
+      { kind: 'open', today: false, sunday: false, tap: 'open', animate: true },
+    ],
     ['today is marked', { day: 15, column: 3 }, { kind: 'open', today: true, sunday: false }],
-    ['today on a Sunday is red', { year: 2024, month: 5, day: 12, column: 0, now: new Date(2024, 4, 12, 0, 0) }, { today: true, sunday: true }],
+    [
+      'today on a Sunday is red',
+      { year: 2024, month: 5, day: 12, column: 0, now: new Date(2024, 4, 12, 0, 0) },
+      { today: true, sunday: true },
+    ],
     ['a past Sunday is red', { day: 12, column: 0 }, { today: false, sunday: true }],
     ['tomorrow is closed', { day: 16, column: 4 }, { kind: 'closed', day: 16 }],
     ['a later month is closed', { month: 6, day: 1 }, { kind: 'closed' }],
     ['a day of year 0 cannot be opened', { year: 0, month: 12, day: 31 }, { kind: 'closed' }],
-    ['a record with an unknown emoji asks for an update', { diary: { hasUnknownEmoji: true } }, { tap: 'update' }],
+    [
+      'a record with an unknown emoji asks for an update',
+      { diary: { hasUnknownEmoji: true } },
+      { tap: 'update' },
+    ],
     ['a known record opens', { diary: { hasUnknownEmoji: false } }, { tap: 'open' }],
     ['a draft shows without a record', { hasDraft: true }, { hasDraft: true }],
     ['other months do not move', { isCurrent: false }, { animate: false }],
@@ -33,8 +45,13 @@ describe('day cell', () => {
   });
 
   it('takes today as open from its first instant', () => {
-    expect(dayCellState({ ...base, day: 15, now: new Date(2024, 4, 15, 0, 0, 0, 0) })).toMatchObject({ kind: 'open', today: true });
-    expect(dayCellState({ ...base, day: 16, now: new Date(2024, 4, 15, 23, 59, 59, 999) }).kind).toBe('closed');
+    expect(dayCellState({ ...base, day: 15, now: new Date(2024, 4, 15, 0, 0, 0, 0) })).toMatchObject({
+      kind: 'open',
+      today: true,
+    });
+    expect(dayCellState({ ...base, day: 16, now: new Date(2024, 4, 15, 23, 59, 59, 999) }).kind).toBe(
+      'closed',
+    );
   });
 
   it('greys the month name until its first day', () => {

@@ -9,10 +9,17 @@ import { EmojiService } from '../service/emoji_service';
 import { EmojiView } from './emoji_view';
 import { MultiEmoji } from './multi_emoji';
 
-const players = vi.hoisted(() => [] as { data: object; playing: boolean; destroyed: boolean; ready?: () => void }[]);
+const players = vi.hoisted(
+  () => [] as { data: object; playing: boolean; destroyed: boolean; ready?: () => void }[],
+);
 vi.mock('./lottie_player', () => ({
   createPlayer: async (_container: HTMLElement, data: object, autoplay: boolean) => {
-    const player = { data, playing: autoplay, destroyed: false, ready: undefined as (() => void) | undefined };
+    const player = {
+      data,
+      playing: autoplay,
+      destroyed: false,
+      ready: undefined as (() => void) | undefined,
+    };
     players.push(player);
     return {
       play: () => void (player.playing = true),
@@ -48,9 +55,10 @@ class FakeObserver {
 
 const fetched: string[] = [];
 let sim: SimulatedPlatform;
-const flush = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 
 beforeAll(async () => {
   vi.stubGlobal('IntersectionObserver', FakeObserver);
@@ -58,7 +66,9 @@ beforeAll(async () => {
     fetched.push(url);
     return new Response(JSON.stringify({ nm: url, layers: [] }));
   });
-  await EmojiService.to.init(async () => readFileSync(resolve(import.meta.dirname, '../model/__fixtures__/emojis.json'), 'utf8'));
+  await EmojiService.to.init(async () =>
+    readFileSync(resolve(import.meta.dirname, '../model/__fixtures__/emojis.json'), 'utf8'),
+  );
 });
 beforeEach(() => {
   sim = createSimulatedPlatform();
@@ -72,7 +82,9 @@ const find = (id: string) => EmojiService.to.find(id);
 
 describe('EmojiView', () => {
   it('draws the still picture of the current mode, the empty emoji when none is given', () => {
-    const { container, rerender } = render(<EmojiView emoji={find('E_love_heart')} assetType="png" size={40} />);
+    const { container, rerender } = render(
+      <EmojiView emoji={find('E_love_heart')} assetType="png" size={40} />,
+    );
     const img = () => container.querySelector('img')!;
     expect(img().getAttribute('src')).toBe('/assets/emoji/love_heart.png');
     expect(img().style.width).toBe('40px');

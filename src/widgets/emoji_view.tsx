@@ -41,5 +41,14 @@ export function EmojiView({ emoji, assetType, size, className, style }: EmojiVie
     );
   }
   const box: CSSProperties = size === undefined ? {} : { width: size, height: size };
-  return <img className={classes} style={{ ...box, ...style }} src={still} alt="" aria-hidden="true" draggable={false} />;
+  return (
+    <img
+      className={classes}
+      style={{ ...box, ...style }}
+      src={still}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+    />
+  );
 }

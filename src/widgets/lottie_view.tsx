@@ -22,7 +22,11 @@ export interface LottieViewProps {
 export function LottieView({ src, placeholder, size, className, style }: LottieViewProps) {
   const box: CSSProperties = size === undefined ? {} : { width: size, height: size };
   return (
-    <span className={['lottie-view', className].filter(Boolean).join(' ')} style={{ ...box, ...style }} aria-hidden="true">
+    <span
+      className={['lottie-view', className].filter(Boolean).join(' ')}
+      style={{ ...box, ...style }}
+      aria-hidden="true"
+    >
       <Animation key={src} src={src} placeholder={placeholder} />
     </span>
   );
@@ -74,7 +78,9 @@ function Animation({ src, placeholder }: { src: string; placeholder?: string }) 
 
   return (
     <>
-      {placeholder && !drawn ? <img className="lottie-view-still" src={placeholder} alt="" draggable={false} /> : null}
+      {placeholder && !drawn ? (
+        <img className="lottie-view-still" src={placeholder} alt="" draggable={false} />
+      ) : null}
       <span ref={host} className="lottie-view-host" />
     </>
   );

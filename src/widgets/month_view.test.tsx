@@ -23,7 +23,8 @@ vi.mock('../model/__fixtures__/catalogue', async () => {
   const { EmojiCatalogue, installEmojiCatalogue } = await import('../model/emoji_catalogue');
   return { installFixtureCatalogue: () => installEmojiCatalogue(EmojiCatalogue.parse(fixtureCatalogue())) };
 });
-const fixtureCatalogue = () => readFileSync(resolve(import.meta.dirname, '../model/__fixtures__/emojis.json'), 'utf8');
+const fixtureCatalogue = () =>
+  readFileSync(resolve(import.meta.dirname, '../model/__fixtures__/emojis.json'), 'utf8');
 
 withDiaryStores();
 
@@ -32,7 +33,14 @@ let push: ReturnType<typeof vi.fn>;
 let closeDayPage: () => void;
 
 beforeAll(async () => {
-  vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} });
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
   vi.stubGlobal('fetch', async () => new Response('{}'));
   await EmojiService.to.init(async () => fixtureCatalogue());
   // Wednesday 15 May 2024, late afternoon.
@@ -62,7 +70,9 @@ function show(year: number, month: number, isCurrent = true) {
       </TranslationProvider>
     </Provider>
   );
-  return render(<MonthView year={year} month={month} isCurrent={isCurrent} width={358} height={400} />, { wrapper: wrap }).container;
+  return render(<MonthView year={year} month={month} isCurrent={isCurrent} width={358} height={400} />, {
+    wrapper: wrap,
+  }).container;
 }
 
 /** Waits for the month's records and drafts to arrive from the stores. */
@@ -74,7 +84,9 @@ const loaded = () =>
 
 const weeks = (root: Element) => [...root.querySelectorAll('.month-view > .month-view-week')].slice(1);
 const cellText = (week: Element) =>
-  [...week.children].map((box) => box.querySelector('.day-cell-number')?.textContent ?? box.textContent ?? '');
+  [...week.children].map(
+    (box) => box.querySelector('.day-cell-number')?.textContent ?? box.textContent ?? '',
+  );
 const dayButton = (day: number) => screen.getByRole('button', { name: new RegExp(`May ${day}, 2024`) });
 
 describe('month view', () => {
@@ -96,12 +108,16 @@ describe('month view', () => {
   it('marks today, Sundays and the days still to come', () => {
     const root = show(2024, 5);
     expect(root.querySelector('.day-cell-today')?.textContent).toBe('15');
-    expect(dayButton(12).querySelector<HTMLElement>('.day-cell-number')!.style.color).toBe('rgb(220, 43, 53)');
+    expect(dayButton(12).querySelector<HTMLElement>('.day-cell-number')!.style.color).toBe(
+      'rgb(220, 43, 53)',
+    );
     const closed = [...root.querySelectorAll('.day-cell-closed')].map((cell) => cell.textContent);
     expect(closed).toEqual(Array.from({ length: 16 }, (_, i) => String(16 + i)));
     expect(root.querySelector<HTMLElement>('.month-view-name > span')!.style.color).toBe('var(--mono100)');
     cleanup();
-    expect(show(2024, 6).querySelector<HTMLElement>('.month-view-name > span')!.style.color).toBe('var(--mono40)');
+    expect(show(2024, 6).querySelector<HTMLElement>('.month-view-name > span')!.style.color).toBe(
+      'var(--mono40)',
+    );
   });
 
   it('shows the dot, the draft mark and moving emoji only where they belong', async () => {

@@ -80,7 +80,9 @@ export const MonthView = memo(function MonthView({ year, month, isCurrent, width
     for (let column = 0; column < 7; column++) {
       const day = dayAt(grid, row, column);
       if (day === null) {
-        boxes.push(<span key={column} className="month-view-box" style={{ width: cellWidth, height: cellHeight }} />);
+        boxes.push(
+          <span key={column} className="month-view-box" style={{ width: cellWidth, height: cellHeight }} />,
+        );
         continue;
       }
       const diary = diaries.get(day);
@@ -118,7 +120,7 @@ export const MonthView = memo(function MonthView({ year, month, isCurrent, width
   return (
     <div
       className="month-view"
-      data-month={`${year}-${String(month).padStart(2, "0")}`}
+      data-month={`${year}-${String(month).padStart(2, '0')}`}
       style={{ width, height, padding: `0 ${MONTH_PAGE_INSET}px` }}
     >
       <div className="month-view-week" style={{ height: MONTH_NAME_ROW_HEIGHT }}>

@@ -11,10 +11,19 @@ import { MultiEmojiMini, type MultiEmojiMiniProps } from './multi_emoji_mini';
 import { miniLayout, miniSide } from './multi_emoji_mini_layout';
 
 beforeAll(async () => {
-  vi.stubGlobal('IntersectionObserver', class { observe() {} unobserve() {} disconnect() {} });
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
   vi.stubGlobal('fetch', async () => new Response('{}'));
   setPlatform(createSimulatedPlatform());
-  await EmojiService.to.init(async () => readFileSync(resolve(import.meta.dirname, '../model/__fixtures__/emojis.json'), 'utf8'));
+  await EmojiService.to.init(async () =>
+    readFileSync(resolve(import.meta.dirname, '../model/__fixtures__/emojis.json'), 'utf8'),
+  );
 });
 afterEach(cleanup);
 
@@ -27,7 +36,13 @@ describe('small emoji arrangement layout', () => {
   it.each([
     [0, [{ index: 0, size: 40, left: 0, bottom: 0, opacity: 1 }]],
     [1, [{ index: 0, size: 40, left: 0, bottom: 0, opacity: 1 }]],
-    [2, [{ index: 1, size: 32, left: 0, bottom: 12, opacity: 0.7 }, { index: 0, size: 40, left: 0, bottom: 0, opacity: 1 }]],
+    [
+      2,
+      [
+        { index: 1, size: 32, left: 0, bottom: 12, opacity: 0.7 },
+        { index: 0, size: 40, left: 0, bottom: 0, opacity: 1 },
+      ],
+    ],
     [
       5,
       [
@@ -54,7 +69,8 @@ const day = (options: Parameters<typeof Diary.create>[3]) => Diary.create(2024, 
 
 describe('small emoji arrangement', () => {
   const draw = (props: Partial<MultiEmojiMiniProps>) =>
-    render(<MultiEmojiMini showDot animate={false} hasDraft={false} width={40} height={60} {...props} />).container;
+    render(<MultiEmojiMini showDot animate={false} hasDraft={false} width={40} height={60} {...props} />)
+      .container;
   const pictures = (root: Element) =>
     [...root.querySelectorAll('.multi-emoji-mini-item > .emoji-view')].map((el) =>
       el.tagName === 'IMG' ? `still ${el.getAttribute('src')}` : 'moving',
@@ -62,13 +78,30 @@ describe('small emoji arrangement', () => {
 
   it.each<[string, Partial<MultiEmojiMiniProps>, string[], boolean, boolean]>([
     ['a day without a record', {}, ['still /assets/emoji/none.png'], false, false],
-    ['a day with only a note', { diary: day({ note: 'rain' }) }, ['still /assets/emoji/none.png'], true, false],
-    ['a day with a photo but no dot asked for', { showDot: false, diary: day({ imageUrls: ['https://x/1.jpg'] }) }, ['still /assets/emoji/none.png'], false, false],
+    [
+      'a day with only a note',
+      { diary: day({ note: 'rain' }) },
+      ['still /assets/emoji/none.png'],
+      true,
+      false,
+    ],
+    [
+      'a day with a photo but no dot asked for',
+      { showDot: false, diary: day({ imageUrls: ['https://x/1.jpg'] }) },
+      ['still /assets/emoji/none.png'],
+      false,
+      false,
+    ],
     ['a draft without a record', { hasDraft: true }, ['still /assets/emoji/none.png'], false, true],
     ['an empty day never moves', { animate: true }, ['still /assets/emoji/none.png'], false, false],
     [
       'five emoji show three, the first moving',
-      { animate: true, diary: day({ emoticonStrings: ['E_love_heart', 'E_sad_tear', 'E_none', 'E_happy_grin', 'E_plain', 'E_calm_leaf'] }) },
+      {
+        animate: true,
+        diary: day({
+          emoticonStrings: ['E_love_heart', 'E_sad_tear', 'E_none', 'E_happy_grin', 'E_plain', 'E_calm_leaf'],
+        }),
+      },
       ['still /assets/emoji/E_happy_grin.png', 'still /assets/emoji/sad_tear.png', 'moving'],
       false,
       false,

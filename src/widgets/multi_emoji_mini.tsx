@@ -61,7 +61,11 @@ export const MultiEmojiMini = memo(function MultiEmojiMini({
     <span className="multi-emoji-mini" style={{ width, height }} aria-hidden="true">
       <span className="multi-emoji-mini-stack" style={{ width: side, height: side / MINI_ASPECT }}>
         {layout.emoji.map((box) => (
-          <span key={box.index} className="multi-emoji-mini-item" style={{ ...at(box), opacity: box.opacity }}>
+          <span
+            key={box.index}
+            className="multi-emoji-mini-item"
+            style={{ ...at(box), opacity: box.opacity }}
+          >
             <EmojiView
               emoji={emojiList[box.index] ?? first}
               assetType={box.index === 0 && animate && emojiList.length > 0 ? AssetType.json : AssetType.png}

@@ -42,7 +42,8 @@ export function miniSide(width: number, height: number): number {
 export function miniLayout(count: number, side: number): MiniLayout {
   const s = side;
   const emoji: MiniEmojiBox[] = [];
-  if (count >= 3) emoji.push({ index: 2, size: 0.6 * s, left: (9 / 40) * s, bottom: (23 / 40) * s, opacity: 0.4 });
+  if (count >= 3)
+    emoji.push({ index: 2, size: 0.6 * s, left: (9 / 40) * s, bottom: (23 / 40) * s, opacity: 0.4 });
   if (count >= 2) emoji.push({ index: 1, size: 0.8 * s, left: 0, bottom: (12 / 40) * s, opacity: 0.7 });
   emoji.push({ index: 0, size: s, left: 0, bottom: 0, opacity: 1 });
   return {

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { introGuest, introSignIn, sheetSignIn, sheetStayGuest, type SignInWay } from './sign_in_flows';
 
 /** Steps that record what the flow did, in order. */
-function recorder(options: { terms?: boolean | undefined; mounted?: boolean; signIn?: () => Promise<void> } = {}) {
+function recorder(
+  options: { terms?: boolean | undefined; mounted?: boolean; signIn?: () => Promise<void> } = {},
+) {
   const done: string[] = [];
   const steps = {
     vibrate: () => void done.push('vibrate'),
@@ -29,11 +31,14 @@ const never = () => new Promise<void>(() => {});
 describe('the ways in on the sign-in screen', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it.each(['apple', 'google'] as const)('%s: terms, then the sign-in started, then the event without waiting for it', async (way) => {
-    const { done, steps } = recorder({ signIn: never });
-    await introSignIn(way, steps);
-    expect(done).toEqual(['vibrate', 'terms', `signIn ${way}`, `log login_button_${way} {"page":"intro"}`]);
-  });
+  it.each(['apple', 'google'] as const)(
+    '%s: terms, then the sign-in started, then the event without waiting for it',
+    async (way) => {
+      const { done, steps } = recorder({ signIn: never });
+      await introSignIn(way, steps);
+      expect(done).toEqual(['vibrate', 'terms', `signIn ${way}`, `log login_button_${way} {"page":"intro"}`]);
+    },
+  );
 
   it('logs the event even when the started sign-in fails, and the failure is only printed', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -47,7 +52,13 @@ describe('the ways in on the sign-in screen', () => {
   it('guest: terms, the calendar, the stored choice, then the event', async () => {
     const { done, steps } = recorder();
     await introGuest(steps);
-    expect(done).toEqual(['vibrate', 'terms', 'go calendar', 'store guest', 'log login_button_guest {"page":"intro"}']);
+    expect(done).toEqual([
+      'vibrate',
+      'terms',
+      'go calendar',
+      'store guest',
+      'log login_button_guest {"page":"intro"}',
+    ]);
   });
 
   it.each([
@@ -83,11 +94,14 @@ describe('the ways in on the sign-in screen', () => {
 describe('the ways in on the guest sheet', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it.each(['apple', 'google'] as const)('%s: the sign-in awaited, then the sheet closed, then the event', async (way) => {
-    const { done, steps } = recorder();
-    await sheetSignIn(way, 'popup', steps);
-    expect(done).toEqual(['vibrate', `signIn ${way}`, 'close', `log login_button_${way} {"page":"popup"}`]);
-  });
+  it.each(['apple', 'google'] as const)(
+    '%s: the sign-in awaited, then the sheet closed, then the event',
+    async (way) => {
+      const { done, steps } = recorder();
+      await sheetSignIn(way, 'popup', steps);
+      expect(done).toEqual(['vibrate', `signIn ${way}`, 'close', `log login_button_${way} {"page":"popup"}`]);
+    },
+  );
 
   it('a cancelled sign-in keeps the sheet open and logs nothing', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -111,7 +125,9 @@ describe('the ways in on the guest sheet', () => {
   it('an event that cannot be logged breaks nothing', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { done, steps } = recorder();
-    await expect(sheetStayGuest({ ...steps, logEvent: () => Promise.reject(new Error('offline')) })).resolves.toBeUndefined();
+    await expect(
+      sheetStayGuest({ ...steps, logEvent: () => Promise.reject(new Error('offline')) }),
+    ).resolves.toBeUndefined();
     expect(done).toEqual(['vibrate', 'close']);
     expect(warn).toHaveBeenCalledWith('Could not log login_button_guest', expect.any(Error));
   });

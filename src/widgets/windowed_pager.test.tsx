@@ -34,7 +34,8 @@ function mount(props: Partial<WindowedPagerProps> = {}) {
   );
   const viewport = screen.getByTestId('pager');
   viewport.getBoundingClientRect = () => ({ height: VIEWPORT, width: 390, top: 0, left: 0 }) as DOMRect;
-  const mounted = () => [...viewport.querySelectorAll('[data-page]')].map((el) => Number(el.getAttribute('data-page')));
+  const mounted = () =>
+    [...viewport.querySelectorAll('[data-page]')].map((el) => Number(el.getAttribute('data-page')));
   const advance = (ms: number) => act(() => frames.advance(ms));
   return { view, frames, onIndexChange, onTap, renderPage, ref, viewport, mounted, advance };
 }
@@ -66,7 +67,9 @@ describe('windowed pager', () => {
     expect(onIndexChange.mock.calls).toEqual([[101]]);
     expect(ref.current?.index).toBe(101);
     expect(mounted()).toEqual([100, 101, 102, 103]);
-    expect(viewport.querySelector<HTMLElement>('[data-page="101"]')!.style.transform).toBe('translate3d(0, 0%, 0)');
+    expect(viewport.querySelector<HTMLElement>('[data-page="101"]')!.style.transform).toBe(
+      'translate3d(0, 0%, 0)',
+    );
   });
 
   it('takes the click that ends a drag for no tap, and a still press for one', () => {
@@ -135,8 +138,14 @@ describe('windowed pager', () => {
 
 describe('windowed pager, right to left', () => {
   it('lays later pages out to the left and follows a drag to the right to them', () => {
-    const { viewport, onIndexChange, advance } = mount({ axis: 'horizontal', rtl: true, viewportFraction: 1 });
-    expect(viewport.querySelector<HTMLElement>('[data-page="101"]')!.style.transform).toBe('translate3d(-100%, 0, 0)');
+    const { viewport, onIndexChange, advance } = mount({
+      axis: 'horizontal',
+      rtl: true,
+      viewportFraction: 1,
+    });
+    expect(viewport.querySelector<HTMLElement>('[data-page="101"]')!.style.transform).toBe(
+      'translate3d(-100%, 0, 0)',
+    );
     const base = { pointerId: 2, pointerType: 'touch', clientY: 300, isPrimary: true, button: 0 };
     const target = screen.getByText('page 100');
     fireEvent.pointerDown(target, { ...base, clientX: 100 });

@@ -105,8 +105,20 @@ export function WindowedPager(props: WindowedPagerProps) {
   const press = useRef<Press | null>(null);
   const eatClick = useRef(false);
   const wheel = useRef({ travel: 0, lastTime: -Infinity, spent: false });
-  const layout = useRef({ fraction: viewportFraction, overscan, vertical, forward, bounds: { min: minIndex, max: maxIndex } });
-  layout.current = { fraction: viewportFraction, overscan, vertical, forward, bounds: { min: minIndex, max: maxIndex } };
+  const layout = useRef({
+    fraction: viewportFraction,
+    overscan,
+    vertical,
+    forward,
+    bounds: { min: minIndex, max: maxIndex },
+  });
+  layout.current = {
+    fraction: viewportFraction,
+    overscan,
+    vertical,
+    forward,
+    bounds: { min: minIndex, max: maxIndex },
+  };
   const reportIndex = useRef(onIndexChange);
   useLayoutEffect(() => {
     reportIndex.current = onIndexChange;

@@ -194,11 +194,15 @@ describe('owner columns', () => {
     ['reports', 'reporter', ''],
     ['users', 'id', ''],
   ])('never move a row of %s to another user', async (table, owner, alsoSet) => {
-    const before = await db.admin(`select count(*)::int as n from public.${table} where ${owner} = $1`, [alice]);
+    const before = await db.admin(`select count(*)::int as n from public.${table} where ${owner} = $1`, [
+      alice,
+    ]);
     expect(before[0]?.n).toBeGreaterThan(0);
     const move = `update public.${table} set ${owner} = $1${alsoSet} where ${owner} = $2`;
     await expect(db.query(alice, move, [bob, alice])).rejects.toMatchObject(refused);
-    expect(await db.admin(`select count(*)::int as n from public.${table} where ${owner} = $1`, [alice])).toEqual(before);
+    expect(
+      await db.admin(`select count(*)::int as n from public.${table} where ${owner} = $1`, [alice]),
+    ).toEqual(before);
   });
 });
 

@@ -4,7 +4,9 @@ import { locationOf, matchLocation } from './locations';
 import { ROUTES } from './route_table';
 
 const shape = (entries: readonly StackEntry[]) =>
-  entries.map((e) => (e.kind === 'shell' ? `shell:${e.branch}` : e.kind === 'error' ? `error:${e.location}` : e.route!.name));
+  entries.map((e) =>
+    e.kind === 'shell' ? `shell:${e.branch}` : e.kind === 'error' ? `error:${e.location}` : e.route!.name,
+  );
 
 function counter(): () => string {
   let n = 0;
@@ -55,10 +57,18 @@ describe('AppRouter going to a location', () => {
     { location: '/', stack: ['shell:0'], settles: '/' },
     { location: '/friends/add', stack: ['shell:1', 'add-friends'], settles: '/friends/add' },
     { location: '/my/account/', stack: ['shell:2', '/account'], settles: '/my/account' },
-    { location: '/friends/private_setting', stack: ['shell:1', 'private_setting'], settles: '/friends/private_setting' },
+    {
+      location: '/friends/private_setting',
+      stack: ['shell:1', 'private_setting'],
+      settles: '/friends/private_setting',
+    },
     // routes that need their caller's extra cannot be rebuilt from a bare location
     { location: '/diary/emoji-picker', stack: ['shell:0'], settles: '/' },
-    { location: '/diary/photo_agreement/check_email', stack: ['shell:0', 'photo_agreement', 'check_email'], settles: '/diary/photo_agreement/check_email' },
+    {
+      location: '/diary/photo_agreement/check_email',
+      stack: ['shell:0', 'photo_agreement', 'check_email'],
+      settles: '/diary/photo_agreement/check_email',
+    },
     { location: '/friends/statistics/diary-list', stack: ['shell:1'], settles: '/friends' },
     { location: '/login', stack: ['/login'], settles: '/login' },
     { location: '/nowhere', stack: ['error:/nowhere'], settles: '/nowhere' },

@@ -3,7 +3,13 @@
 // pages and sheets opened above it. Route extras stay in memory as they are,
 // so they may be live objects and functions.
 
-import { locationOfRoute, matchLocation, normalizeLocation, type LocationMatch, type PathParams } from './locations';
+import {
+  locationOfRoute,
+  matchLocation,
+  normalizeLocation,
+  type LocationMatch,
+  type PathParams,
+} from './locations';
 import { BRANCH_ROOTS, routeNamed, type BranchIndex, type RouteDef, type RouteName } from './route_table';
 
 export interface NavigateOptions {
@@ -140,7 +146,8 @@ export class AppRouter {
     if (!redirect) return this.pushEntry<T>(match, location, options.extra);
     return Promise.resolve(this.applyRedirect(redirect, match)).then((next) => {
       if (generation !== this.generation) return undefined;
-      if (next === null || normalizeLocation(next) === location) return this.pushEntry<T>(match, location, options.extra);
+      if (next === null || normalizeLocation(next) === location)
+        return this.pushEntry<T>(match, location, options.extra);
       return this.resolve(normalizeLocation(next), undefined, generation, 1).then(() => undefined);
     });
   }
@@ -263,7 +270,16 @@ export class AppRouter {
   }
 
   private errorEntry(location: string): StackEntry {
-    return { key: this.newKey(), kind: 'error', route: null, branch: null, params: {}, extra: undefined, location, pushed: false };
+    return {
+      key: this.newKey(),
+      kind: 'error',
+      route: null,
+      branch: null,
+      params: {},
+      extra: undefined,
+      location,
+      pushed: false,
+    };
   }
 
   /** The stack for a location, keeping the entries of the current stack that stay the same. */
@@ -285,7 +301,15 @@ export class AppRouter {
     const [first, ...rest] = match.route.chain;
     if (!first) throw new Error('A route without a chain.');
     if (first.kind === 'tab') {
-      place({ kind: 'shell', route: null, branch: first.branch, params: {}, extra: undefined, location: first.fullPath, pushed: false });
+      place({
+        kind: 'shell',
+        route: null,
+        branch: first.branch,
+        params: {},
+        extra: undefined,
+        location: first.fullPath,
+        pushed: false,
+      });
     } else {
       place(this.entryFor(first, match, extra));
     }
@@ -332,7 +356,8 @@ export class AppRouter {
     const name = entry.route.name;
     try {
       const sent = this.onScreenView(name);
-      if (isThenable(sent)) sent.catch((error: unknown) => console.error(`The screen view of "${name}" was not logged.`, error));
+      if (isThenable(sent))
+        sent.catch((error: unknown) => console.error(`The screen view of "${name}" was not logged.`, error));
     } catch (error) {
       console.error(`The screen view of "${name}" was not logged.`, error);
     }

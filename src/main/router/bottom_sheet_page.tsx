@@ -20,7 +20,13 @@ export interface BottomSheetPageProps {
 }
 
 /** The sheet's own frame: a drag handle above the content, on the sheet colour with rounded top corners. */
-export function SheetFrame({ style, children }: { readonly style: SheetStyle; readonly children: ReactNode }) {
+export function SheetFrame({
+  style,
+  children,
+}: {
+  readonly style: SheetStyle;
+  readonly children: ReactNode;
+}) {
   if (!style.framed) return <div className="tavlin-sheet-content">{children}</div>;
   return (
     <div className="tavlin-sheet-frame">

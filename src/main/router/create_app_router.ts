@@ -33,8 +33,11 @@ export interface RouterStart {
 export async function startAppRouter(router: AppRouter, start: RouterStart): Promise<() => void> {
   const codec = start.codec ?? PATH_ADDRESS;
   const win = start.win ?? null;
-  const launchLocation = start.launchLocation !== undefined ? start.launchLocation : win ? codec.read(win) : null;
+  const launchLocation =
+    start.launchLocation !== undefined ? start.launchLocation : win ? codec.read(win) : null;
   const stop = win ? new AddressBarSync(router, win, codec).start() : () => {};
-  await router.goLocation(firstLocation({ loginOrGuest: start.loginOrGuest, signedIn: start.signedIn, launchLocation }));
+  await router.goLocation(
+    firstLocation({ loginOrGuest: start.loginOrGuest, signedIn: start.signedIn, launchLocation }),
+  );
   return stop;
 }

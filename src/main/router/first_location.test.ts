@@ -12,8 +12,16 @@ describe('firstLocation', () => {
     { loginOrGuest: false, signedIn: false, launchLocation: 'https://tavlin.app/?from=mail', want: '/login' },
     // any other link wins, whoever is signed in
     { loginOrGuest: false, signedIn: false, launchLocation: '/invite/abc', want: '/invite/abc' },
-    { loginOrGuest: true, signedIn: true, launchLocation: 'https://tavlin.app/friends/add/', want: '/friends/add' },
-  ])('guest choice $loginOrGuest, signed in $signedIn, link $launchLocation → $want', ({ want, ...input }) => {
-    expect(firstLocation(input)).toBe(want);
-  });
+    {
+      loginOrGuest: true,
+      signedIn: true,
+      launchLocation: 'https://tavlin.app/friends/add/',
+      want: '/friends/add',
+    },
+  ])(
+    'guest choice $loginOrGuest, signed in $signedIn, link $launchLocation → $want',
+    ({ want, ...input }) => {
+      expect(firstLocation(input)).toBe(want);
+    },
+  );
 });

@@ -20,7 +20,13 @@ describe('inviteRedirect', () => {
     { who: 'anyone else', userId: ME, uid: STRANGER, want: null, queried: true },
     { who: 'a malformed uid', userId: ME, uid: "x' or 1=1 --", want: '/', queried: false },
     { who: 'a guest with a malformed uid', userId: null, uid: 'not-a-user', want: '/', queried: false },
-    { who: 'a uid with a filter appended', userId: ME, uid: `${STRANGER}&accepted=eq.false`, want: '/', queried: false },
+    {
+      who: 'a uid with a filter appended',
+      userId: ME,
+      uid: `${STRANGER}&accepted=eq.false`,
+      want: '/',
+      queried: false,
+    },
   ])('$who → $want', async ({ userId, uid, want, queried }) => {
     const d = deps(userId);
     await expect(inviteRedirect(uid, d)).resolves.toBe(want);
@@ -32,7 +38,9 @@ describe('inviteRedirect', () => {
       throw new Error('offline');
     });
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(inviteRedirect(STRANGER.toUpperCase(), { currentUserId: () => ME, isMyFriend })).resolves.toBeNull();
+    await expect(
+      inviteRedirect(STRANGER.toUpperCase(), { currentUserId: () => ME, isMyFriend }),
+    ).resolves.toBeNull();
     expect(isMyFriend).toHaveBeenCalledWith(STRANGER);
     expect(errors).toHaveBeenCalled();
     errors.mockRestore();

@@ -43,8 +43,20 @@ function stackAbove(el: HTMLElement, sheet: HTMLElement): boolean {
 
 /** A full-screen page of the root stack, with the iOS push transition and swipe back. */
 export function PageLayer(props: PageLayerProps) {
-  const { entryKey, base, slideIn, leaving, slideOut, covered, guarded, belowKey, sheetBelowKey, elementOf, register, onExited } =
-    props;
+  const {
+    entryKey,
+    base,
+    slideIn,
+    leaving,
+    slideOut,
+    covered,
+    guarded,
+    belowKey,
+    sheetBelowKey,
+    elementOf,
+    register,
+    onExited,
+  } = props;
   const router = useContext(RouterContext);
   const ref = useRef<HTMLDivElement>(null);
   const offset = useRef(0);

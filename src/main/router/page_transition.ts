@@ -41,8 +41,13 @@ export async function movePages(
   const time = reducedMotion() ? 0 : duration;
   if (time > 0 && typeof top.animate === 'function') {
     const options: KeyframeAnimationOptions = { duration: time, easing, fill: 'forwards' };
-    const moves = [top.animate([{ transform: topTransform(from) }, { transform: topTransform(to) }], options)];
-    if (below) moves.push(below.animate([{ transform: belowTransform(from) }, { transform: belowTransform(to) }], options));
+    const moves = [
+      top.animate([{ transform: topTransform(from) }, { transform: topTransform(to) }], options),
+    ];
+    if (below)
+      moves.push(
+        below.animate([{ transform: belowTransform(from) }, { transform: belowTransform(to) }], options),
+      );
     await Promise.all(moves.map((m) => m.finished.catch(() => undefined)));
     placePages(top, below, to);
     for (const move of moves) move.cancel();

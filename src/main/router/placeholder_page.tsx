@@ -5,7 +5,11 @@ import { RouteEntryContext, RouterContext } from './navigation';
 export function PlaceholderPage({ title }: { readonly title: string }) {
   const router = useContext(RouterContext);
   const scope = useContext(RouteEntryContext);
-  const closable = scope !== null && scope.entry.kind !== 'shell' && router !== null && router.getState().entries[0]?.key !== scope.entry.key;
+  const closable =
+    scope !== null &&
+    scope.entry.kind !== 'shell' &&
+    router !== null &&
+    router.getState().entries[0]?.key !== scope.entry.key;
   return (
     <section className="tavlin-router-message" data-testid="placeholder-page" data-title={title}>
       <h1>{title}</h1>

@@ -1,5 +1,14 @@
 import './router.css';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { BackNavigationContext } from '../../qel_ui_kit/back_navigation';
 import type { AppRouter, LeaveGuard, StackEntry } from './app_router';
 import { BottomSheetPage } from './bottom_sheet_page';
@@ -28,14 +37,20 @@ function isPop(before: readonly StackEntry[], after: readonly StackEntry[]): boo
 }
 
 /** The layers for a new stack: its entries, with the ones that just left kept where they were. */
-export function mergeLayers(layers: readonly Layer[], before: readonly StackEntry[], after: readonly StackEntry[]): Layer[] {
+export function mergeLayers(
+  layers: readonly Layer[],
+  before: readonly StackEntry[],
+  after: readonly StackEntry[],
+): Layer[] {
   const live = new Set(after.map((e) => e.key));
   const popped = isPop(before, after);
   const topKey = before.at(-1)?.key;
   const next: Layer[] = after.map((entry) => ({ entry, leaving: false, slideOut: false }));
   layers.forEach((layer, index) => {
     if (live.has(layer.entry.key)) return;
-    const gone = layer.leaving ? layer : { entry: layer.entry, leaving: true, slideOut: popped && layer.entry.key === topKey };
+    const gone = layer.leaving
+      ? layer
+      : { entry: layer.entry, leaving: true, slideOut: popped && layer.entry.key === topKey };
     let at = 0;
     for (let j = index - 1; j >= 0; j--) {
       const k = next.findIndex((l) => l.entry.key === layers[j]!.entry.key);
@@ -66,7 +81,15 @@ const RouteContent = memo(function RouteContent({
   return screens[entry.route.name]({ params: entry.params, extra: entry.extra });
 });
 
-function EntryScope({ router, entry, children }: { router: AppRouter; entry: StackEntry; children: (guarded: boolean) => ReactNode }) {
+function EntryScope({
+  router,
+  entry,
+  children,
+}: {
+  router: AppRouter;
+  entry: StackEntry;
+  children: (guarded: boolean) => ReactNode;
+}) {
   const [guarded, setGuarded] = useState(false);
   const setGuard = useCallback(
     (guard: LeaveGuard | null) => {
@@ -110,7 +133,9 @@ export function RouterView({ router, screens, shell }: RouterViewProps) {
   // The device's back button closes the top page; sheets answer it themselves.
   useEffect(() => {
     const onBack = (event: Event) => {
-      const detail = (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>).detail;
+      const detail = (
+        event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>
+      ).detail;
       detail.register(0, (next) => {
         if (router.canPop()) void router.maybePop();
         else next();
@@ -120,7 +145,10 @@ export function RouterView({ router, screens, shell }: RouterViewProps) {
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [router]);
 
-  const elementOf = useCallback((key: string | null) => (key === null ? null : (elements.current.get(key) ?? null)), []);
+  const elementOf = useCallback(
+    (key: string | null) => (key === null ? null : (elements.current.get(key) ?? null)),
+    [],
+  );
 
   return (
     <RouterContext.Provider value={router}>

@@ -31,7 +31,8 @@ export function attachSwipeBack(el: HTMLElement, handlers: SwipeBackHandlers): (
     gesturePriority: 101,
     direction: 'x',
     threshold: 10,
-    canStart: (detail) => detail.startX - el.getBoundingClientRect().left <= EDGE_WIDTH_PX && handlers.canStart(),
+    canStart: (detail) =>
+      detail.startX - el.getBoundingClientRect().left <= EDGE_WIDTH_PX && handlers.canStart(),
     onStart: () => {
       width = Math.max(1, el.getBoundingClientRect().width);
       handlers.onStart();

@@ -4,9 +4,12 @@ import { SimulatedBrowser } from './simulated';
 import { WebBrowser } from './web';
 
 describe('addresses the app opens', () => {
-  it.each(['https://tavlin.app/tos', 'http://example.com/a?b=1', 'mailto:hello@tavlin.app'])('opens %s', (url) => {
-    expect(() => checkAddress(url, 'platformDefault')).not.toThrow();
-  });
+  it.each(['https://tavlin.app/tos', 'http://example.com/a?b=1', 'mailto:hello@tavlin.app'])(
+    'opens %s',
+    (url) => {
+      expect(() => checkAddress(url, 'platformDefault')).not.toThrow();
+    },
+  );
 
   it.each([
     ['javascript:alert(1)', /only http, https and mailto/],

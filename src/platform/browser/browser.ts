@@ -35,7 +35,9 @@ export function checkAddress(url: string, mode: OpenMode): URL {
     throw new TypeError(`Cannot open ${JSON.stringify(url)}: it is not a complete address.`);
   }
   if (!ALLOWED_SCHEMES.has(parsed.protocol)) {
-    throw new TypeError(`Cannot open ${JSON.stringify(url)}: only http, https and mailto addresses are opened.`);
+    throw new TypeError(
+      `Cannot open ${JSON.stringify(url)}: only http, https and mailto addresses are opened.`,
+    );
   }
   if (!OPEN_MODES.includes(mode)) {
     throw new RangeError(`Not a way to open an address: ${JSON.stringify(mode)}.`);

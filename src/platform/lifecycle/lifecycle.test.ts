@@ -81,12 +81,22 @@ describe('native lifecycle events', () => {
   it('follow iOS: resigning active is inactive, the background is paused', () => {
     // system dialog, then home button and back
     expect(run('ios', ['notActive', 'active'])).toEqual(['inactive', 'resumed']);
-    expect(run('ios', ['notActive', 'pause', 'resume', 'active'])).toEqual(['inactive', 'paused', 'inactive', 'resumed']);
+    expect(run('ios', ['notActive', 'pause', 'resume', 'active'])).toEqual([
+      'inactive',
+      'paused',
+      'inactive',
+      'resumed',
+    ]);
   });
 
   it('follow Android: onPause is inactive, onStop is paused, in either order of the events', () => {
     expect(run('android', ['pause', 'resume', 'active'])).toEqual(['inactive', 'resumed', 'resumed']);
-    expect(run('android', ['pause', 'notActive', 'resume', 'active'])).toEqual(['inactive', 'paused', 'resumed', 'resumed']);
+    expect(run('android', ['pause', 'notActive', 'resume', 'active'])).toEqual([
+      'inactive',
+      'paused',
+      'resumed',
+      'resumed',
+    ]);
     // a late onPause report never pulls a stopped app back to inactive
     expect(run('android', ['notActive', 'pause'])).toEqual(['paused', 'paused']);
   });
@@ -110,6 +120,8 @@ describe('simulated lifecycle', () => {
   });
 
   it('refuses a state that does not exist', () => {
-    expect(() => new SimulatedLifecycle().set('detached' as AppLifecycleState)).toThrow(/Not a lifecycle state/);
+    expect(() => new SimulatedLifecycle().set('detached' as AppLifecycleState)).toThrow(
+      /Not a lifecycle state/,
+    );
   });
 });

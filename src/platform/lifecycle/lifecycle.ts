@@ -29,7 +29,7 @@ export function lifecycleSteps(from: AppLifecycleState, to: AppLifecycleState): 
   const a = LIFECYCLE_ORDER.indexOf(from);
   const b = LIFECYCLE_ORDER.indexOf(to);
   const steps: AppLifecycleState[] = [];
-  for (let i = a; i !== b; ) {
+  for (let i = a; i !== b;) {
     i += b > a ? 1 : -1;
     steps.push(LIFECYCLE_ORDER[i] as AppLifecycleState);
   }

@@ -24,8 +24,18 @@ export function nativeLifecycleTarget(
 ): AppLifecycleState {
   const table: Record<NativeAppEvent, ['away' | 'back', AppLifecycleState]> =
     os === 'android'
-      ? { active: ['back', 'resumed'], notActive: ['away', 'paused'], pause: ['away', 'inactive'], resume: ['back', 'resumed'] }
-      : { active: ['back', 'resumed'], notActive: ['away', 'inactive'], pause: ['away', 'paused'], resume: ['back', 'inactive'] };
+      ? {
+          active: ['back', 'resumed'],
+          notActive: ['away', 'paused'],
+          pause: ['away', 'inactive'],
+          resume: ['back', 'resumed'],
+        }
+      : {
+          active: ['back', 'resumed'],
+          notActive: ['away', 'inactive'],
+          pause: ['away', 'paused'],
+          resume: ['back', 'inactive'],
+        };
   const [direction, state] = table[event];
   return direction === 'away' ? deeper(current, state) : shallower(current, state);
 }

@@ -10,7 +10,9 @@ export class SimulatedLifecycle extends LifecycleStateMachine {
   /** Moves the app to `state`, announcing every state passed on the way. */
   set(state: AppLifecycleState): void {
     if (!LIFECYCLE_ORDER.includes(state)) {
-      throw new RangeError(`Not a lifecycle state: ${JSON.stringify(state)} (use ${LIFECYCLE_ORDER.join(', ')}).`);
+      throw new RangeError(
+        `Not a lifecycle state: ${JSON.stringify(state)} (use ${LIFECYCLE_ORDER.join(', ')}).`,
+      );
     }
     this.moveTo(state);
   }

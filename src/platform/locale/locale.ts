@@ -22,7 +22,11 @@ export interface LocaleParts {
 export function parseLanguageTag(tag: string): LocaleParts | null {
   try {
     const locale = new Intl.Locale(tag);
-    return { languageCode: locale.language, scriptCode: locale.script ?? null, countryCode: locale.region ?? null };
+    return {
+      languageCode: locale.language,
+      scriptCode: locale.script ?? null,
+      countryCode: locale.region ?? null,
+    };
   } catch {
     return null;
   }

@@ -15,7 +15,9 @@ export class NativeLocale implements DeviceLocale {
 
   constructor(private readonly win: Window) {
     const check = () => {
-      this.preferredLanguages().catch((error: unknown) => console.error('Could not read the device language', error));
+      this.preferredLanguages().catch((error: unknown) =>
+        console.error('Could not read the device language', error),
+      );
     };
     win.addEventListener('languagechange', check);
     App.addListener('resume', check).catch((error: unknown) =>

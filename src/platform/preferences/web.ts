@@ -51,7 +51,9 @@ export class WebPreferences implements Preferences {
     try {
       storage = this.openStorage();
     } catch (error) {
-      throw new Error(`This browser keeps no preferences for this site (${describe(error)}).`, { cause: error });
+      throw new Error(`This browser keeps no preferences for this site (${describe(error)}).`, {
+        cause: error,
+      });
     }
     if (!storage) throw new Error('This browser keeps no preferences for this site (no local storage).');
     return storage;

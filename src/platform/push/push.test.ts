@@ -4,10 +4,12 @@ import { SimulatedPushMessaging } from './simulated';
 
 const plugin = vi.hoisted(() => ({
   tapped: [] as ((event: { notification: { data?: unknown } }) => void)[],
-  addListener: vi.fn(async (_name: string, listener: (event: { notification: { data?: unknown } }) => void) => {
-    plugin.tapped.push(listener);
-    return { remove: async () => void plugin.tapped.splice(plugin.tapped.indexOf(listener), 1) };
-  }),
+  addListener: vi.fn(
+    async (_name: string, listener: (event: { notification: { data?: unknown } }) => void) => {
+      plugin.tapped.push(listener);
+      return { remove: async () => void plugin.tapped.splice(plugin.tapped.indexOf(listener), 1) };
+    },
+  ),
   unregister: vi.fn(async () => undefined),
   requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
 }));

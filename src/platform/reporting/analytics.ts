@@ -13,7 +13,10 @@ export function checkEventName(name: string): string {
   return name;
 }
 
-export function checkParams(name: string, params: AnalyticsParams | undefined): Record<string, string | number> {
+export function checkParams(
+  name: string,
+  params: AnalyticsParams | undefined,
+): Record<string, string | number> {
   const copy: Record<string, string | number> = {};
   for (const [key, value] of Object.entries(params ?? {})) {
     if (typeof value !== 'string' && !(typeof value === 'number' && Number.isFinite(value))) {

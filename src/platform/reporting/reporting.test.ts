@@ -22,7 +22,9 @@ describe('analytics recorder', () => {
   it('refuses nameless events and parameters that are not text or numbers', async () => {
     const analytics = new AnalyticsRecorder();
     await expect(analytics.logEvent('')).rejects.toThrow(/needs a name/);
-    await expect(analytics.logEvent('x', { when: new Date() as unknown as string })).rejects.toThrow(/"when"/);
+    await expect(analytics.logEvent('x', { when: new Date() as unknown as string })).rejects.toThrow(
+      /"when"/,
+    );
     await expect(analytics.logEvent('x', { n: Number.NaN })).rejects.toThrow(/finite number/);
     expect(analytics.events()).toEqual([]);
   });
@@ -67,6 +69,8 @@ describe('choosing where reports go', () => {
     const reporting = createReporting('toString', { acme: () => cloud });
     expect(reporting).not.toBe(cloud);
     expect(reporting.crash).toBeInstanceOf(CrashRecorder);
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('"toString", which this build does not know (known: acme)'));
+    expect(error).toHaveBeenCalledWith(
+      expect.stringContaining('"toString", which this build does not know (known: acme)'),
+    );
   });
 });

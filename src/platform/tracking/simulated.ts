@@ -2,7 +2,9 @@ import { TRACKING_STATUSES, type TrackingPermission, type TrackingStatus } from 
 
 function checked(status: TrackingStatus): TrackingStatus {
   if (!TRACKING_STATUSES.includes(status)) {
-    throw new RangeError(`Not a tracking status: ${JSON.stringify(status)} (use ${TRACKING_STATUSES.join(', ')}).`);
+    throw new RangeError(
+      `Not a tracking status: ${JSON.stringify(status)} (use ${TRACKING_STATUSES.join(', ')}).`,
+    );
   }
   return status;
 }
