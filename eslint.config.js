@@ -2,11 +2,13 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Imports flow one way: platform and model, then services, then providers,
-// then screens. Each group below may not import the groups above it.
+// Imports flow one way: platform and model, then the data layer (stores, the
+// backend client and its adapter), then services, then providers, then
+// screens. Each group below may not import the groups above it.
 const screens = ['main', 'page', 'popup', 'widgets', 'games', 'qel_ui_kit'];
 const providers = ['providers'];
-const services = ['service', 'database', 'dao'];
+const services = ['service'];
+const data = ['database', 'dao'];
 
 const folderPatterns = (folders) =>
   folders.flatMap((f) => [`**/src/${f}/**`, `../${f}/**`, `../../${f}/**`, `@/${f}/**`]);
@@ -46,7 +48,14 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**', 'src/model/**'],
-    rules: restrict('platform and model code may not depend on services, providers or screens.', [
+    rules: restrict(
+      'platform and model code may not depend on the data layer, services, providers or screens.',
+      [...data, ...services, ...providers, ...screens],
+    ),
+  },
+  {
+    files: data.map((f) => `src/${f}/**`),
+    rules: restrict('the data layer may not depend on services, providers or screens.', [
       ...services,
       ...providers,
       ...screens,

@@ -26,7 +26,7 @@ import { DiaryService } from '../../src/service/diary_service';
 import { EmojiService } from '../../src/service/emoji_service';
 import { IsarService } from '../../src/service/isar_service';
 import { KEY_LOGIN_POPUP_COUNT, PreferencesService } from '../../src/service/preferences_service';
-import { initSupabase } from '../../src/service/supabase_client';
+import { initSupabase } from '../../src/database/backend/supabase_client';
 
 /** Figures of a stretch of time on this page. */
 export interface CalendarFigures {

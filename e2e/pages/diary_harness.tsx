@@ -24,7 +24,7 @@ import { DiaryService } from '../../src/service/diary_service';
 import { EmojiService } from '../../src/service/emoji_service';
 import { IsarService } from '../../src/service/isar_service';
 import { KEY_LOGIN_POPUP_COUNT, PreferencesService } from '../../src/service/preferences_service';
-import { initSupabase } from '../../src/service/supabase_client';
+import { initSupabase } from '../../src/database/backend/supabase_client';
 import { LoadingUtil } from '../../src/utils/loading_util';
 
 export interface StoredDay {

@@ -22,12 +22,12 @@ import { RouterView } from '../../src/main/router/router_view';
 import { platform } from '../../src/platform/platform';
 import { authEventProvider } from '../../src/providers/auth_event_provider';
 import { supabaseServiceProvider } from '../../src/providers/supabase_service_provider';
-import { currentUser } from '../../src/service/current_user';
+import { currentUser } from '../../src/database/backend/current_user';
 import { DiaryService } from '../../src/service/diary_service';
 import { EmojiService } from '../../src/service/emoji_service';
 import { IsarService } from '../../src/service/isar_service';
 import { PreferencesService } from '../../src/service/preferences_service';
-import { initSupabase } from '../../src/service/supabase_client';
+import { initSupabase } from '../../src/database/backend/supabase_client';
 
 export interface LoginHarness {
   /** The router's current location. */

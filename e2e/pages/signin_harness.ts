@@ -12,7 +12,7 @@ import { DiaryService } from '../../src/service/diary_service';
 import { EmojiService } from '../../src/service/emoji_service';
 import { IsarService } from '../../src/service/isar_service';
 import { PreferencesService } from '../../src/service/preferences_service';
-import { initSupabase, supabase } from '../../src/service/supabase_client';
+import { initSupabase, supabase } from '../../src/database/backend/supabase_client';
 import { loadingOverlayStore } from '../../src/utils/loading_util';
 
 export interface SigninState {

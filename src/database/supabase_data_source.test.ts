@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Diary } from '../model/diary';
 import { installFixtureCatalogue } from '../model/__fixtures__/catalogue';
-import { startAppBackend, type AppBackend, type SentRequest } from '../service/__fixtures__/test_backend';
+import { startAppBackend, type AppBackend, type SentRequest } from './backend/__fixtures__/test_backend';
 import { SupabaseDataSource } from './supabase_data_source';
 
 let app: AppBackend;

@@ -5,8 +5,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { formatCalendarDay } from '../model/calendar_day';
 import { Diary } from '../model/diary';
 import type { PagedData } from '../model/paged_data';
-import { backendCount, backendCounted, backendData, invokeFunction } from '../service/backend_call';
-import { supabase } from '../service/supabase_client';
+import { backendCount, backendCounted, backendData, invokeFunction } from './backend/backend_call';
+import { supabase } from './backend/supabase_client';
 import type { DataSource } from './data_source';
 
 const TABLE = 'diaries';

@@ -2,7 +2,7 @@
 // so that the preferences and the signed-in user are known) and kept for the
 // whole run.
 import { platform } from '../platform/platform';
-import { currentUser } from '../service/current_user';
+import { currentUser } from '../database/backend/current_user';
 import { PreferencesService } from '../service/preferences_service';
 import type { AppRouter } from './router/app_router';
 import { createAppRouter, startAppRouter } from './router/create_app_router';

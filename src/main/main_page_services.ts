@@ -4,10 +4,10 @@
 // nothing and the rest of the page works without it.
 import { t } from '../i18n';
 import { platform } from '../platform/platform';
-import { invokeFunction } from '../service/backend_call';
-import { currentUser } from '../service/current_user';
+import { invokeFunction } from '../database/backend/backend_call';
+import { currentUser } from '../database/backend/current_user';
 import { PreferencesService } from '../service/preferences_service';
-import { supabase } from '../service/supabase_client';
+import { supabase } from '../database/backend/supabase_client';
 import { vibrate } from '../service/vibration_service';
 import type { MainPageServices } from './main_page_actions';
 

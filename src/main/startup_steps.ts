@@ -12,7 +12,7 @@ import { EmojiService } from '../service/emoji_service';
 import { HomeWidgetService } from '../service/home_widget_service';
 import { IsarService } from '../service/isar_service';
 import { PreferencesService } from '../service/preferences_service';
-import { initSupabase } from '../service/supabase_client';
+import { initSupabase } from '../database/backend/supabase_client';
 import { LoadingUtil } from '../utils/loading_util';
 import type { StartupStep } from './startup_sequence';
 import { scheduleTrackingPrompt } from './tracking_prompt';

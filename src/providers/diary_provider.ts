@@ -6,7 +6,7 @@ import { atom, type Setter } from 'jotai';
 import { dayId, dayOfId } from '../model/calendar_day';
 import type { Diary } from '../model/diary';
 import { DiaryService } from '../service/diary_service';
-import { supabase } from '../service/supabase_client';
+import { supabase } from '../database/backend/supabase_client';
 import { notifier, notifierOf, type Store } from './provider_utils';
 import { singleDiaryProvider } from './single_diary_provider';
 import { supabaseServiceProvider } from './supabase_service_provider';

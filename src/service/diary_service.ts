@@ -8,7 +8,7 @@ import { SupabaseDataSource } from '../database/supabase_data_source';
 import { localMidnight } from '../model/calendar_day';
 import type { Diary } from '../model/diary';
 import type { PagedData } from '../model/paged_data';
-import { currentUser } from './current_user';
+import { currentUser } from '../database/backend/current_user';
 import { HomeWidgetService } from './home_widget_service';
 
 /** The widget steps that follow a write. */

@@ -5,8 +5,8 @@ import { sqlJsConnector } from '../database/sqljs_driver';
 import { Diary } from '../model/diary';
 import { localCalendarDay } from '../model/calendar_day';
 import { installFixtureCatalogue } from '../model/__fixtures__/catalogue';
-import { startAppBackend, type AppBackend } from './__fixtures__/test_backend';
-import { currentUser } from './current_user';
+import { startAppBackend, type AppBackend } from '../database/backend/__fixtures__/test_backend';
+import { currentUser } from '../database/backend/current_user';
 import { DiaryService } from './diary_service';
 import { HomeWidgetService } from './home_widget_service';
 

@@ -6,7 +6,7 @@ import { Dexie, type EntityTable } from 'dexie';
 import { dayId } from '../model/calendar_day';
 import { Diary } from '../model/diary';
 import { TemporaryDiary } from '../model/temporary_diary';
-import { currentUser } from './current_user';
+import { currentUser } from '../database/backend/current_user';
 
 /** The statistics periods, in the order of their stored byte. */
 export const STATISTICS_FILTERS = [

@@ -2,7 +2,7 @@ import { AuthError, AuthSessionMissingError, type AuthChangeEvent } from '@supab
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GoogleTokens } from '../platform/google_sign_in/google_sign_in';
 import { FULL_CLEAN_UP, recordingCleanUp, serviceWith, sessionOf } from './__fixtures__/memory_auth';
-import { BackendError } from './backend_call';
+import { BackendError } from '../database/backend/backend_call';
 import { GOOGLE_SIGN_IN_CANCELED, NO_ACCESS_TOKEN, NO_ID_TOKEN, WITHDRAW_FAILED } from './supabase_service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

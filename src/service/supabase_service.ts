@@ -20,13 +20,13 @@ import type { Unsubscribe } from '../platform/listeners';
 import { platform } from '../platform/platform';
 import type { PushMessaging } from '../platform/push/push';
 import { LoadingUtil } from '../utils/loading_util';
-import { BackendError, invokeFunction, type FunctionCall } from './backend_call';
-import { currentUser } from './current_user';
+import { BackendError, invokeFunction, type FunctionCall } from '../database/backend/backend_call';
+import { currentUser } from '../database/backend/current_user';
 import { DiaryService } from './diary_service';
 import { HomeWidgetService } from './home_widget_service';
 import { IsarService } from './isar_service';
 import { PreferencesService } from './preferences_service';
-import { supabase } from './supabase_client';
+import { supabase } from '../database/backend/supabase_client';
 
 /** The part of the backend client's authentication client used here. */
 export type AuthClient = Pick<

@@ -5,10 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../server/test/harness';
 import { SimulatedPreferences } from '../platform/preferences/simulated';
 import { FULL_CLEAN_UP, recordingCleanUp } from './__fixtures__/memory_auth';
-import { preferencesAuthStorage } from './auth_storage';
-import { CurrentUserMirror } from './current_user';
+import { preferencesAuthStorage } from '../database/backend/auth_storage';
+import { CurrentUserMirror } from '../database/backend/current_user';
 import { SupabaseService } from './supabase_service';
-import { createSupabaseClient, followCurrentUser } from './supabase_client';
+import { createSupabaseClient, followCurrentUser } from '../database/backend/supabase_client';
 
 let backend: TestBackend;
 

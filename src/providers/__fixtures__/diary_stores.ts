@@ -10,7 +10,7 @@ import { setPlatform } from '../../platform/platform';
 import { createSimulatedPlatform } from '../../platform/sets/simulated';
 import { DiaryService } from '../../service/diary_service';
 import { IsarService } from '../../service/isar_service';
-import { initSupabase } from '../../service/supabase_client';
+import { initSupabase } from '../../database/backend/supabase_client';
 
 let opened: Promise<void> | undefined;
 

@@ -2,7 +2,7 @@
 // answers it only asynchronously, but the diary source, the router and the
 // permission guards decide on it synchronously, on every call.
 import type { User } from '@supabase/supabase-js';
-import { Listeners, type Unsubscribe } from '../platform/listeners';
+import { Listeners, type Unsubscribe } from '../../platform/listeners';
 
 export class CurrentUserMirror {
   private value: User | null = null;

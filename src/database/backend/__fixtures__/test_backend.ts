@@ -3,9 +3,9 @@
 // mirror follows it, and every request the client sends is recorded.
 import type { Mock } from 'vitest';
 import { vi } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../../server/test/harness';
-import { createSimulatedPlatform, type SimulatedPlatform } from '../../platform/sets/simulated';
-import { setPlatform } from '../../platform/platform';
+import { startTestBackend, type TestBackend } from '../../../../server/test/harness';
+import { createSimulatedPlatform, type SimulatedPlatform } from '../../../platform/sets/simulated';
+import { setPlatform } from '../../../platform/platform';
 import { currentUser } from '../current_user';
 import { initSupabase, supabase } from '../supabase_client';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SimulatedPreferences } from '../platform/preferences/simulated';
+import { SimulatedPreferences } from '../../platform/preferences/simulated';
 import { preferencesAuthStorage } from './auth_storage';
 import { CurrentUserMirror } from './current_user';
 import { createSupabaseClient, followCurrentUser, supabase } from './supabase_client';
