@@ -48,7 +48,7 @@ describe('signing in, out and withdrawing against the local backend', () => {
     await signInWithGoogle();
     const signedIn = await state();
     expect(signedIn.userId).toMatch(UUID);
-    expect(signedIn.events).toEqual([null, 'INITIAL_SESSION', 'SIGNED_IN']);
+    expect(signedIn.events).toEqual(['INITIAL_SESSION', 'SIGNED_IN']);
     expect((await sim(phone.page).calls()).googleSignIns).toHaveLength(1);
     // The widget is rebuilt from the new user's diary once.
     const redraws = async () =>
@@ -58,7 +58,7 @@ describe('signing in, out and withdrawing against the local backend', () => {
     await load();
     const restored = await state();
     expect(restored.userId).toBe(signedIn.userId);
-    expect(restored.events).toEqual([null, 'INITIAL_SESSION']);
+    expect(restored.events).toEqual(['INITIAL_SESSION']);
     expect(phone.errors).toEqual([]);
   });
 

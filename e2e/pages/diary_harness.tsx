@@ -8,7 +8,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installColorScheme } from '../../src/extensions/color_scheme_css';
@@ -26,6 +26,7 @@ import { IsarService } from '../../src/service/isar_service';
 import { KEY_LOGIN_POPUP_COUNT, PreferencesService } from '../../src/service/preferences_service';
 import { initSupabase } from '../../src/database/backend/supabase_client';
 import { LoadingUtil } from '../../src/utils/loading_util';
+import { createProviderStore } from '../../src/providers/provider_utils';
 
 export interface StoredDay {
   note: string;
@@ -51,7 +52,7 @@ declare global {
   }
 }
 
-const store = createStore();
+const store = createProviderStore();
 const router = new AppRouter({});
 
 async function start() {

@@ -1,7 +1,8 @@
 // A test-build page that starts the app's router with its real screens
 // against the local backend, the way the app's root does: the stored guest
-// choice and the restored session pick the first location, and the sign-in
-// providers stay watched for the whole run. Browser tests read it through
+// choice and the restored session pick the first location, the sign-in
+// service follows the signed-in user, and the sign-in providers stay watched
+// for the whole run. Browser tests read it through
 // `window.loginHarness`.
 import '../../src/platform/start';
 import '@ionic/react/css/core.css';
@@ -10,7 +11,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installColorScheme } from '../../src/extensions/color_scheme_css';
@@ -27,7 +28,9 @@ import { DiaryService } from '../../src/service/diary_service';
 import { EmojiService } from '../../src/service/emoji_service';
 import { IsarService } from '../../src/service/isar_service';
 import { PreferencesService } from '../../src/service/preferences_service';
+import { SupabaseService } from '../../src/service/supabase_service';
 import { initSupabase } from '../../src/database/backend/supabase_client';
+import { createProviderStore } from '../../src/providers/provider_utils';
 
 export interface LoginHarness {
   /** The router's current location. */
@@ -53,8 +56,10 @@ await initSupabase();
 // The calendar the sign-in leads to reads the diary stores, which start-up opens.
 await IsarService.instance.init();
 await DiaryService.to.init();
+// What the end of start-up starts: the answers to the signed-in user's changes.
+SupabaseService.instance.follow();
 
-const store = createStore();
+const store = createProviderStore();
 store.sub(supabaseServiceProvider, () => undefined);
 store.sub(authEventProvider, () => undefined);
 

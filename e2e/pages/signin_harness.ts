@@ -1,17 +1,19 @@
 // A test-build page that runs the sign-in service and its two providers
-// against the local backend, the way the app's root keeps them: watched for
+// against the local backend, the way the app keeps them: the service follows
+// the signed-in user from the end of start-up, the providers are watched for
 // the whole run. Browser tests drive it through `window.signinHarness`.
 import '../../src/platform/start';
 import type { AuthChangeEvent } from '@supabase/supabase-js';
-import { createStore } from 'jotai';
 import { Diary } from '../../src/model/diary';
 import { platform } from '../../src/platform/platform';
 import { authEventProvider } from '../../src/providers/auth_event_provider';
+import { createProviderStore, notifierOf } from '../../src/providers/provider_utils';
 import { supabaseServiceProvider } from '../../src/providers/supabase_service_provider';
 import { DiaryService } from '../../src/service/diary_service';
 import { EmojiService } from '../../src/service/emoji_service';
 import { IsarService } from '../../src/service/isar_service';
 import { PreferencesService } from '../../src/service/preferences_service';
+import { SupabaseService } from '../../src/service/supabase_service';
 import { initSupabase, supabase } from '../../src/database/backend/supabase_client';
 import { loadingOverlayStore } from '../../src/utils/loading_util';
 
@@ -45,7 +47,8 @@ declare global {
   }
 }
 
-const store = createStore();
+const store = createProviderStore();
+const account = () => notifierOf(store.set, supabaseServiceProvider);
 const events: (AuthChangeEvent | null)[] = [];
 const overlay: ('show' | 'dismiss')[] = [];
 
@@ -56,6 +59,7 @@ async function start(): Promise<void> {
   await IsarService.instance.init();
   await DiaryService.to.init();
   loadingOverlayStore.subscribe(() => overlay.push(loadingOverlayStore.state.visible ? 'show' : 'dismiss'));
+  SupabaseService.instance.follow();
   store.sub(supabaseServiceProvider, () => undefined);
   events.push(store.get(authEventProvider));
   store.sub(authEventProvider, () => events.push(store.get(authEventProvider)));
@@ -65,9 +69,9 @@ const ready = start();
 
 window.signinHarness = {
   ready,
-  googleSignIn: () => store.set(supabaseServiceProvider, 'googleSignIn'),
-  appleSignIn: () => store.set(supabaseServiceProvider, 'appleSignIn'),
-  withdraw: () => store.set(supabaseServiceProvider, 'withdraw'),
+  googleSignIn: () => account().googleSignIn(),
+  appleSignIn: () => account().appleSignIn(),
+  withdraw: () => account().withdraw(),
   signOut: async () => {
     const { error } = await supabase().auth.signOut({ scope: 'local' });
     if (error) throw error;

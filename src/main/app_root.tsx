@@ -1,11 +1,12 @@
 // The screen tree once start-up is done: the provider container, the
 // translation provider (its texts rebuild everything below it), the root.
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { TranslationProvider } from '../i18n';
 import { MyApp } from './my_app';
+import { createProviderStore } from '../providers/provider_utils';
 
 /** The app's provider container, for the whole run. */
-export const appStore = createStore();
+export const appStore = createProviderStore();
 
 export function AppRoot() {
   return (

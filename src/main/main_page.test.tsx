@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { atom, createStore, Provider } from 'jotai';
+import { atom, Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform/platform';
 import { createSimulatedPlatform, type SimulatedPlatform } from '../platform/sets/simulated';
@@ -9,6 +9,7 @@ import { MainPage } from './main_page';
 import type { AppRouter } from './router/app_router';
 import { RouterContext } from './router/navigation';
 import type { BranchIndex } from './router/route_table';
+import { createProviderStore } from '../providers/provider_utils';
 
 let sim: SimulatedPlatform;
 
@@ -41,7 +42,7 @@ function mount(signedIn: boolean) {
     go: async (name: string) => void log.push(`go ${name}`),
   } as unknown as AppRouter;
   const authEvents = atom<string | null>(null);
-  const store = createStore();
+  const store = createProviderStore();
   const goBranch = vi.fn((i: BranchIndex) => void log.push(`branch ${i}`));
   const view = render(
     <Provider store={store}>

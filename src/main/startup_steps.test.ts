@@ -20,6 +20,7 @@ function loggingDeps(log: string[]): StartupDeps {
     initDiary: slow('diary'),
     initWidget: () => void log.push('widget started'),
     initLoadingOverlay: () => void log.push('loading overlay'),
+    followSignedInUser: () => void log.push('following the user'),
   };
 }
 
@@ -45,6 +46,7 @@ describe('start-up steps', () => {
       'diary done',
       'widget started',
       'loading overlay',
+      'following the user',
     ]);
   });
 
@@ -68,6 +70,6 @@ describe('start-up steps', () => {
 
     log.length = 0;
     expect(await sequence.run()).toEqual({ ok: true });
-    expect(log).toEqual(['widget started', 'loading overlay']);
+    expect(log).toEqual(['widget started', 'loading overlay', 'following the user']);
   });
 });

@@ -12,6 +12,7 @@ import { EmojiService } from '../service/emoji_service';
 import { HomeWidgetService } from '../service/home_widget_service';
 import { IsarService } from '../service/isar_service';
 import { PreferencesService } from '../service/preferences_service';
+import { SupabaseService } from '../service/supabase_service';
 import { initSupabase } from '../database/backend/supabase_client';
 import { LoadingUtil } from '../utils/loading_util';
 import type { StartupStep } from './startup_sequence';
@@ -34,6 +35,12 @@ export interface StartupDeps {
   /** Starts rebuilding the home-screen widget's days and returns at once. */
   initWidget(): void;
   initLoadingOverlay(): void;
+  /**
+   * Starts answering the signed-in user's changes for the whole run (the
+   * sign-out clean-up, the widget after a sign-in, the return of browser
+   * sign-ins), once the stores it clears are open.
+   */
+  followSignedInUser(): void;
 }
 
 export function defaultStartupDeps(): StartupDeps {
@@ -48,6 +55,7 @@ export function defaultStartupDeps(): StartupDeps {
     initDiary: () => DiaryService.to.init(),
     initWidget: () => HomeWidgetService.instance.init(),
     initLoadingOverlay: () => LoadingUtil.init(),
+    followSignedInUser: () => void SupabaseService.instance.follow(),
   };
 }
 
@@ -78,5 +86,6 @@ export function startupSteps(deps: StartupDeps): StartupStep[] {
     { title: 'Opening the diary on this device', run: () => deps.initDiary().then(done) },
     { title: 'Updating the home-screen widget', run: () => deps.initWidget() },
     { title: 'Preparing the loading overlay', run: () => deps.initLoadingOverlay() },
+    { title: 'Following the signed-in user', run: () => deps.followSignedInUser() },
   ];
 }

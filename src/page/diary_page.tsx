@@ -9,7 +9,6 @@ import { useBrightness, useScreenFacts } from '../extensions/context_extensions'
 import { cubicBezier } from '../extensions/hero_rect_tween';
 import { useTranslations } from '../i18n';
 import { useLeaveGuard, useNavigation, useRouteArgs } from '../main/router/navigation';
-import { dayOfId } from '../model/calendar_day';
 import type { Diary } from '../model/diary';
 import type { Emoji } from '../model/emoji';
 import { platform } from '../platform/platform';
@@ -71,14 +70,7 @@ export function DiaryPage({ extra }: { extra: DiaryPageExtra }) {
         ask: () => askToSaveWriting(t),
         saveNote: () => editor.saveNote(),
         showAlert: () => showSaveFailed(t),
-        discard: () => {
-          const edited = store.get(diaryEditorProvider).diary;
-          const { year, month, day } = edited ? dayOfId(edited.id) : pageToDateTime(shownPage.current);
-          editor.reset();
-          monthTemporaryDiaryProvider
-            .run([year, month], (member) => notifierOf(store.set, member).delete(day))
-            .catch((error: unknown) => console.error('Deleting the draft failed', error));
-        },
+        discard: () => editor.discard(pageToDateTime(shownPage.current)),
       }),
     [editor, store, t],
   );

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentUser } from '../database/backend/current_user';
 import { LocaleSettings, TranslationProvider } from '../i18n';
 import { AppRouter } from '../main/router/app_router';
 import { RouterContext } from '../main/router/navigation';
@@ -14,6 +15,7 @@ import { serviceWith, sessionOf } from '../service/__fixtures__/memory_auth';
 import { EmojiService } from '../service/emoji_service';
 import { SupabaseService } from '../service/supabase_service';
 import { createLoginScene, LOGIN_SCENE_ITEM_SIZE, LoginPage } from './login_page';
+import { createProviderStore } from '../providers/provider_utils';
 
 beforeAll(async () => {
   await EmojiService.to.init(async () =>
@@ -44,11 +46,12 @@ describe('the sign-in screen', () => {
   it('goes to the calendar when a sign-in arrives while it is shown; other events leave it', async () => {
     const fixture = serviceWith();
     SupabaseService.setInstance(fixture.service);
+    const stopMirror = await currentUser.follow(fixture.events);
     const router = new AppRouter();
     await router.goLocation('/login');
     render(
       <StrictMode>
-        <Provider store={createStore()}>
+        <Provider store={createProviderStore()}>
           <TranslationProvider settings={new LocaleSettings()} applyToDocument={false}>
             <RouterContext.Provider value={router}>
               <LoginPage />
@@ -70,5 +73,6 @@ describe('the sign-in screen', () => {
     fixture.emit('SIGNED_IN', sessionOf('u2'));
     await settle();
     expect(router.location).toBe('/');
+    stopMirror();
   });
 });

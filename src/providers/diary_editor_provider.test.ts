@@ -123,6 +123,20 @@ describe('diaryEditorProvider', () => {
     editor.stop();
   });
 
+  it.each([
+    ['the edited day, with an edit open', true],
+    ['the shown day, with no edit open', false],
+  ])('discards the typed text and deletes the draft of %s', async (_case, editing) => {
+    const { editor, edit, field } = await typing('to be dropped');
+    if (!editing) edit.reset();
+    edit.discard({ year: 2024, month: 5, day: 3 });
+    expect(field.text).toBe('saved');
+    expect(editor.now().diary).toBeUndefined();
+    await vi.waitFor(async () => expect(await draftOf()).toBeUndefined());
+    expect((await DiaryService.to.getDiary(2024, 5, 3))?.note).not.toBe('to be dropped');
+    editor.stop();
+  });
+
   it('toggles the photo upload flag in any state and starts empty when watched anew', () => {
     const editor = watching(diaryEditorProvider);
     const edit = notifierOf(editor.store.set, diaryEditorProvider);

@@ -2,7 +2,7 @@
 // edited through which note field, a draft of the note on every keystroke,
 // and the saves of a new note, new emoji or an added photo.
 import { atom, type Getter, type Setter } from 'jotai';
-import { dayOfId } from '../model/calendar_day';
+import { dayOfId, type CalendarDay } from '../model/calendar_day';
 import type { Diary } from '../model/diary';
 import type { Emoji } from '../model/emoji';
 import type { TextFieldController } from '../utils/text_field_controller';
@@ -19,10 +19,9 @@ editorState.debugPrivate = true;
 /** Starts a change of the day's draft without waiting for it; a failure is printed. */
 function changeDraft(
   set: Setter,
-  diary: Diary,
+  { year, month, day }: CalendarDay,
   change: (drafts: MonthDraftOperations, day: number) => Promise<void>,
 ): void {
-  const { year, month, day } = dayOfId(diary.id);
   monthTemporaryDiaryProvider
     .run([year, month], (member) => change(notifierOf(set, member), day))
     .catch((error: unknown) => console.error(`Changing the draft of ${year}-${month}-${day} failed`, error));
@@ -53,14 +52,14 @@ function editorOperations(get: Getter, set: Setter) {
       const current = state();
       set(editorState, current.with({}));
       const diary = current.diary;
-      if (diary) changeDraft(set, diary, (drafts, day) => drafts.upsert(day, text));
+      if (diary) changeDraft(set, dayOfId(diary.id), (drafts, day) => drafts.upsert(day, text));
     },
     /** Saves the field's text as the edited day's note; false when no edit is open or the save failed. */
     saveNote: async (): Promise<boolean> => {
       const { diary, textController } = state();
       if (!diary || !textController) return false;
       if (!(await save(diaryWithNote(diary, textController.text)))) return false;
-      changeDraft(set, diary, (drafts, day) => drafts.delete(day));
+      changeDraft(set, dayOfId(diary.id), (drafts, day) => drafts.delete(day));
       return true;
     },
     /** Saves the day with the chosen emoji (the field's unsaved text is not part of it). */
@@ -79,6 +78,17 @@ function editorOperations(get: Getter, set: Setter) {
       const { diary, textController } = state();
       if (textController) textController.text = diary?.note ?? '';
       close();
+    },
+    /**
+     * Drops the edit: the saved note goes back into the field, the edit
+     * closes, and the draft of the edited day is deleted, or, with no edit
+     * open, the draft of `shown`, the day the page shows.
+     */
+    discard: (shown: CalendarDay): void => {
+      const { diary, textController } = state();
+      if (textController) textController.text = diary?.note ?? '';
+      close();
+      changeDraft(set, diary ? dayOfId(diary.id) : shown, (drafts, day) => drafts.delete(day));
     },
     startImageLoading: (): void => set(editorState, state().with({ isImageLoading: true })),
     endImageLoading: (): void => set(editorState, state().with({ isImageLoading: false })),

@@ -35,7 +35,7 @@ describe('diaryProviderProvider: saving and deleting', () => {
     expect((await DiaryService.to.getDiary(2024, 5, 3))?.note).toBe('after');
     expect(may.day.seen.map((s) => s.value?.note)).toEqual(['before', 'after']);
     expect(order).toEqual(['day', 'day', 'signal']);
-    await vi.waitFor(() => expect(may.month.now().get(3)?.note).toBe('after'));
+    await vi.waitFor(() => expect(may.month.now().value?.get(3)?.note).toBe('after'));
     stopSignal();
     stopDay();
     may.stop();

@@ -1,22 +1,25 @@
-// The entry for saving and deleting a diary day, the signal that tells every
-// watcher of days that they changed, and the backend's realtime feed of the
-// signed-in user's diary changes.
-import type { RealtimeChannel, RealtimePostgresChangesPayload } from '@supabase/supabase-js';
+// The entry for saving and deleting a diary day, and the signal that tells
+// every watcher of days that they changed: also when the backend's realtime
+// feed reports a change of the signed-in user's diary.
 import { atom, type Setter } from 'jotai';
+import { currentUser, type UserChange } from '../database/backend/current_user';
 import { dayId, dayOfId } from '../model/calendar_day';
 import type { Diary } from '../model/diary';
 import { DiaryService } from '../service/diary_service';
-import { supabase } from '../database/backend/supabase_client';
-import { notifier, notifierOf, type Store } from './provider_utils';
+import { RealtimeFeeds, type FeedSpec } from '../service/realtime_feeds';
+import { notifier, notifierOf } from './provider_utils';
 import { singleDiaryProvider } from './single_diary_provider';
-import { supabaseServiceProvider } from './supabase_service_provider';
 
 /**
- * The feed's channel name. The message feed has a channel of its own: the
- * client keeps one channel per name, so two feeds on one name would leave
- * one of them without events.
+ * The feed of the signed-in user's diary rows. The message feed has a
+ * channel of its own: the client keeps one channel per name, so two feeds on
+ * one name would leave one of them without events.
  */
-export const diaryFeedTopic = (uid: string): string => `${uid}:diaries`;
+export const diaryFeed = (uid: string): FeedSpec => ({
+  topic: `${uid}:diaries`,
+  table: 'diaries',
+  events: ['INSERT', 'UPDATE'],
+});
 
 // The number of change signals so far: a new value tells every watcher.
 const diaryChanges = atom(0);
@@ -24,66 +27,14 @@ diaryChanges.debugPrivate = true;
 
 const signalChange = (set: Setter) => set(diaryChanges, (count) => count + 1);
 
-/**
- * The realtime feed of the signed-in user's diary rows. Opening and closing
- * run one after the other, so a channel of the same name is opened again
- * only after the previous one has left.
- */
-class DiaryFeed {
-  private channel: RealtimeChannel | undefined;
-  private steps: Promise<void> = Promise.resolve();
-
-  constructor(private readonly onChange: () => void) {}
-
-  /** Closes the present channel and opens one for `uid`, or none when absent. */
-  follow(uid: string | undefined): void {
-    this.steps = this.steps
-      .then(async () => {
-        await this.close();
-        if (uid !== undefined) this.channel = this.open(uid);
-      })
-      .catch((error: unknown) => console.error('The realtime feed of diary changes failed', error));
-  }
-
-  stop(): void {
-    this.follow(undefined);
-  }
-
-  private open(uid: string): RealtimeChannel {
-    const channel = supabase().channel(diaryFeedTopic(uid));
-    channel
-      .on(
-        'postgres_changes',
-        { event: '*', schema: 'public', table: 'diaries' },
-        (change: RealtimePostgresChangesPayload<Record<string, unknown>>) => {
-          // A channel being closed may still deliver; only the present one counts.
-          if (this.channel !== channel) return;
-          if (change.eventType === 'INSERT' || change.eventType === 'UPDATE') this.onChange();
-        },
-      )
-      .subscribe((status, error) => {
-        // The client joins again by itself; the failure is only printed.
-        if (status === 'CHANNEL_ERROR' || status === 'TIMED_OUT') {
-          console.error(`Joining the realtime channel ${channel.topic} failed: ${status}`, error);
-        }
-      });
-    return channel;
-  }
-
-  private async close(): Promise<void> {
-    const channel = this.channel;
-    if (!channel) return;
-    this.channel = undefined;
-    const status = await supabase().removeChannel(channel);
-    if (status !== 'ok') console.error(`Leaving the realtime channel ${channel.topic} answered "${status}"`);
-  }
-}
-
-function followSignedInUser(store: Store): () => void {
-  const feed = new DiaryFeed(() => notifierOf(store.set, diaryProviderProvider).refresh());
-  const follow = () => feed.follow(store.get(supabaseServiceProvider)?.id);
-  const stop = store.sub(supabaseServiceProvider, follow);
-  follow();
+/** Keeps the feed on the signed-in user: a new channel for every new user value, none without one. */
+function followSignedInUser(set: Setter): () => void {
+  const feed = RealtimeFeeds.instance.feed(() => signalChange(set));
+  const follow = (user: UserChange['user']) => feed.follow(user ? diaryFeed(user.id) : undefined);
+  const stop = currentUser.subscribe((change) => {
+    if (change.user !== change.previous) follow(change.user);
+  });
+  follow(currentUser.user);
   return () => {
     stop();
     feed.stop();
@@ -139,5 +90,5 @@ export const diaryProviderProvider = notifier({
         DiaryService.to.deleteDiary(year, month, day),
       ),
   }),
-  watched: ({ store }) => followSignedInUser(store),
+  watched: ({ set }) => followSignedInUser(set),
 });

@@ -1,6 +1,6 @@
 // The realtime feed of diary changes with the real local backend: it follows
 // the signed-in user and hears only that user's changes.
-import { createStore } from 'jotai';
+
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { sqlJsConnector } from '../database/sqljs_driver';
 import { localCalendarDay } from '../model/calendar_day';
@@ -12,8 +12,9 @@ import { PreferencesService } from '../service/preferences_service';
 import { supabase } from '../database/backend/supabase_client';
 import { startAppBackend, type AppBackend } from '../database/backend/__fixtures__/test_backend';
 import { watching } from './__fixtures__/diary_stores';
-import { diaryFeedTopic, diaryProviderProvider } from './diary_provider';
+import { diaryFeed, diaryProviderProvider } from './diary_provider';
 import { monthDiaryProvider } from './month_diary_provider';
+import { createProviderStore } from './provider_utils';
 
 let app: AppBackend;
 
@@ -39,12 +40,12 @@ const joinedTopics = () =>
 
 describe('the realtime feed of diary changes', () => {
   it("rebuilds the live month when the signed-in user's save arrives, and not for another user's save", async () => {
-    const store = createStore();
+    const store = createProviderStore();
     const stopFeed = store.sub(diaryProviderProvider, () => undefined);
     expect(joinedTopics()).toEqual([]);
 
     const uid = await app.signIn('feed-owner@example.com');
-    await vi.waitFor(() => expect(joinedTopics()).toEqual([`realtime:${diaryFeedTopic(uid)}`]), {
+    await vi.waitFor(() => expect(joinedTopics()).toEqual([`realtime:${diaryFeed(uid).topic}`]), {
       timeout: 5000,
     });
 
@@ -62,7 +63,7 @@ describe('the realtime feed of diary changes', () => {
     expect(error).toBeNull();
     await DiaryService.to.upsertDiary(Diary.create(year, month, day, { note: 'mine, from another device' }));
 
-    await vi.waitFor(() => expect(members.now().get(day)?.note).toBe('mine, from another device'), {
+    await vi.waitFor(() => expect(members.now().value?.get(day)?.note).toBe('mine, from another device'), {
       timeout: 5000,
     });
     expect(store.get(diaryProviderProvider)).toBe(signalsBefore + 1);
@@ -78,11 +79,13 @@ describe('the realtime feed of diary changes', () => {
       expect(channel?.state).toBe('joined');
     });
     await DiaryService.to.upsertDiary(Diary.create(year, month, day, { note: 'after the refresh' }));
-    await vi.waitFor(() => expect(members.now().get(day)?.note).toBe('after the refresh'), { timeout: 5000 });
+    await vi.waitFor(() => expect(members.now().value?.get(day)?.note).toBe('after the refresh'), {
+      timeout: 5000,
+    });
 
     // A new user value opens the feed anew; signing out closes it.
     const next = await app.signIn('feed-next@example.com');
-    await vi.waitFor(() => expect(joinedTopics()).toEqual([`realtime:${diaryFeedTopic(next)}`]), {
+    await vi.waitFor(() => expect(joinedTopics()).toEqual([`realtime:${diaryFeed(next).topic}`]), {
       timeout: 5000,
     });
     await app.signOut();

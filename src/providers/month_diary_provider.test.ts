@@ -4,16 +4,16 @@ import { DiaryService } from '../service/diary_service';
 import { putAtSource, putInCache, withDiaryStores, watching } from './__fixtures__/diary_stores';
 import { diaryProviderProvider } from './diary_provider';
 import { monthDiaryProvider, type MonthDiaries } from './month_diary_provider';
-import { notifierOf } from './provider_utils';
+import { notifierOf, type AsyncValue } from './provider_utils';
 
 withDiaryStores();
 
 const day = (date: number, note: string) => Diary.create(2024, 5, date, { note });
-const shown = (map: MonthDiaries) =>
-  [...map.entries()].map(([date, diary]) => `${date}:${diary.note}`).sort();
+const shown = ({ value }: AsyncValue<MonthDiaries>) =>
+  [...(value ?? new Map<number, Diary>()).entries()].map(([date, diary]) => `${date}:${diary.note}`).sort();
 
 describe('monthDiaryProvider', () => {
-  it("keeps its map while rebuilding, shows the cached month, then the source's, and a day gone from the source reappears in between", async () => {
+  it("keeps its map while rebuilding (no loading state), shows the cached month, then the source's, and a day gone from the source reappears in between", async () => {
     await putAtSource(day(3, 'three'));
     await putInCache(day(3, 'three'), day(9, 'deleted at the source'));
     const month = watching(monthDiaryProvider(2024, 5));
@@ -38,8 +38,9 @@ describe('monthDiaryProvider', () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     notifierOf(month.store.set, diaryProviderProvider).refresh();
     await vi.waitFor(() => expect(printed).toHaveBeenCalled());
-    // The cached month (the same day) was published; the failed source read changed nothing after it.
+    // The cached month (the same day) was published; the failed source read keeps it, marked as failed.
     expect(shown(month.now())).toEqual(shown(before));
+    expect(month.now().status).toBe('error');
     month.stop();
   });
 });

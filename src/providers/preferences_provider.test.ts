@@ -1,9 +1,9 @@
-import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform/platform';
 import { createSimulatedPlatform } from '../platform/sets/simulated';
 import { PreferencesService } from '../service/preferences_service';
 import { preferencesProvider } from './preferences_provider';
+import { createProviderStore } from './provider_utils';
 
 beforeEach(async () => {
   setPlatform(createSimulatedPlatform());
@@ -13,7 +13,7 @@ beforeEach(async () => {
 describe('preferencesProvider', () => {
   it('is named, and each write through it reaches the store and rebuilds its watchers once', async () => {
     expect(preferencesProvider.debugLabel).toBe('preferencesProvider');
-    const store = createStore();
+    const store = createProviderStore();
     let rebuilds = 0;
     store.sub(preferencesProvider, () => rebuilds++);
     expect(store.get(preferencesProvider).timeString).toBe('22:00');
@@ -33,7 +33,7 @@ describe('preferencesProvider', () => {
   });
 
   it('follows changes made through the service directly, and the new record after clear', async () => {
-    const store = createStore();
+    const store = createProviderStore();
     store.sub(preferencesProvider, () => undefined);
     await PreferencesService.instance.setLocalAuthEnable(true);
     expect(store.get(preferencesProvider).localAuthEnable).toBe(true);
@@ -43,7 +43,7 @@ describe('preferencesProvider', () => {
   });
 
   it('shows what changed while nobody watched once it is watched again', async () => {
-    const store = createStore();
+    const store = createProviderStore();
     const stop = store.sub(preferencesProvider, () => undefined);
     stop();
     await PreferencesService.instance.setAlarmTime(6, 15);
@@ -52,7 +52,7 @@ describe('preferencesProvider', () => {
   });
 
   it('lets a refused write reach the caller and keeps the value', async () => {
-    const store = createStore();
+    const store = createProviderStore();
     store.sub(preferencesProvider, () => undefined);
     await expect(store.set(preferencesProvider, 'setAlarmTime', 25, 0)).rejects.toThrow(RangeError);
     expect(store.get(preferencesProvider).alarmEnable).toBeUndefined();

@@ -1,14 +1,12 @@
 // The preferences as a provider, for the screens that must rebuild when a
 // setting changes (reminder switch and time, lock switch) and the reminder
 // provider. Other readers take the record straight from the service.
-import { atom } from 'jotai';
 import type { PreferenceData } from '../model/preference_data';
 import { PreferencesService } from '../service/preferences_service';
-import { notifierAtom } from './notifier_atom';
+import { externalAtom, notifier } from './provider_utils';
 
-// Counts the service's changes. The record itself is changed in place, so
-// the provider hands out a frozen copy, a new one only when a value changed:
-// watchers rebuild once per change.
+// The record itself is changed in place, so the provider hands out a frozen
+// copy, a new one only when a value changed: watchers rebuild once per change.
 let handedOut: Readonly<PreferenceData> | undefined;
 function currentCopy(): Readonly<PreferenceData> {
   const data = PreferencesService.instance.prefsData;
@@ -16,27 +14,21 @@ function currentCopy(): Readonly<PreferenceData> {
   return handedOut;
 }
 
-const revision = atom(0);
-revision.debugLabel = 'preferencesRevision';
-revision.onMount = (setRevision) => {
-  // The record may have changed while nobody watched.
-  setRevision((n) => n + 1);
-  return PreferencesService.instance.subscribe(() => setRevision((n) => n + 1));
-};
+const preferences = externalAtom('preferences', {
+  read: currentCopy,
+  subscribe: (onChange) => PreferencesService.instance.subscribe(onChange),
+});
 
 /**
  * The present preferences. It follows the service's record also after
  * `PreferencesService.clear`, which the sign-out clean-up runs.
  */
-export const preferencesProvider = notifierAtom(
-  'preferencesProvider',
-  (get): Readonly<PreferenceData> => {
-    get(revision);
-    return currentCopy();
-  },
+export const preferencesProvider = notifier({
+  name: 'preferencesProvider',
+  read: (get): Readonly<PreferenceData> => get(preferences),
   // The service tells the provider of every change it makes, so the
   // operations only write through it.
-  () => {
+  operations: () => {
     const service = PreferencesService.instance;
     return {
       setAlarmTime: (hour: number, minute: number): Promise<void> => service.setAlarmTime(hour, minute),
@@ -44,4 +36,4 @@ export const preferencesProvider = notifierAtom(
       setLocalAuthEnable: (value: boolean): Promise<void> => service.setLocalAuthEnable(value),
     };
   },
-);
+});

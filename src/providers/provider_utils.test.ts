@@ -1,15 +1,6 @@
 import { atom, createStore } from 'jotai';
-import { describe, expect, it, vi } from 'vitest';
-import {
-  asyncData,
-  asyncLoading,
-  loadInto,
-  notifier,
-  notifierFamily,
-  notifierOf,
-  storeOf,
-  type AsyncValue,
-} from './provider_utils';
+import { describe, expect, it } from 'vitest';
+import { createProviderStore, notifier, notifierFamily, notifierOf, storeOf } from './provider_utils';
 
 // A small family of counters: each member has its own count, starts watching
 // a log when watched and stops when no longer watched.
@@ -71,8 +62,8 @@ describe('notifier', () => {
         return () => events.push('close');
       },
     });
-    const first = createStore();
-    const second = createStore();
+    const first = createProviderStore();
+    const second = createProviderStore();
     const stopA = first.sub(provider, () => undefined);
     const stopB = first.sub(provider, () => undefined);
     const stopC = second.sub(provider, () => undefined);
@@ -142,40 +133,5 @@ describe('notifierFamily', () => {
     await family.run(['d', 1], (member) => store.set(member, 'addLater', 1));
     expect(store.get(family('d', 1))).toBe(2);
     stop();
-  });
-});
-
-describe('loadInto', () => {
-  const cellOf = <T>(initial: AsyncValue<T>) => {
-    const seen: AsyncValue<T>[] = [];
-    let value = initial;
-    return {
-      seen,
-      get: () => value,
-      set: (next: AsyncValue<T>) => {
-        value = next;
-        seen.push(next);
-      },
-    };
-  };
-
-  it('keeps the previous value while reloading and then publishes the new one', async () => {
-    const cell = cellOf(asyncData('old'));
-    await expect(loadInto(cell, async () => 'new')).resolves.toBe('new');
-    expect(cell.seen).toEqual([
-      { status: 'loading', value: 'old' },
-      { status: 'data', value: 'new' },
-    ]);
-  });
-
-  it('ends a failed load in an error that keeps the last value the cell held', async () => {
-    const cell = cellOf<string>(asyncLoading());
-    const failure = new Error('offline');
-    const load = vi.fn(async () => {
-      cell.set(asyncData('cached'));
-      throw failure;
-    });
-    await expect(loadInto(cell, load)).rejects.toBe(failure);
-    expect(cell.get()).toEqual({ status: 'error', value: 'cached', error: failure });
   });
 });

@@ -2,38 +2,43 @@
 // whose writes call named operations, families of them keyed by their
 // arguments (made when first watched, dropped when no longer watched), and
 // asynchronous values that keep the previous value while they reload.
-import { atom, useSetAtom, type createStore, type Getter, type Setter, type WritableAtom } from 'jotai';
+import {
+  atom,
+  createStore,
+  getDefaultStore,
+  useSetAtom,
+  type Atom,
+  type Getter,
+  type Setter,
+  type WritableAtom,
+} from 'jotai';
 import { useMemo } from 'react';
 
 /** A jotai store, as `createStore()` and the React provider hold it. */
 export type Store = ReturnType<typeof createStore>;
 
-// The store an atom is read or written in. The getter of a write does not
-// name its store, and onMount hands out only the atom's own setter; jotai's
-// own utilities (`unwrap`) reach the store the same way, through the hook
-// that runs when an atom is first used in a store.
-const storeHandle = atom<{ readonly store?: Store }>({});
+// The store a provider runs in, for the few that follow other providers
+// while they are watched (`store.sub`). A write's getter does not name its
+// store, so every store the app makes through `createProviderStore` holds
+// itself in this atom.
+const storeHandle = atom<Store | null>(null);
 storeHandle.debugPrivate = true;
-storeHandle.INTERNAL_onInit = (store) => store.set(storeHandle, { store });
 
-/** The store that `get` reads from. */
-export function storeOf(get: Getter): Store {
-  const { store } = get(storeHandle);
-  if (!store) throw new Error('The store of this getter is unknown.');
+/** A provider container: a jotai store that providers can find from their getter. */
+export function createProviderStore(): Store {
+  const store = createStore();
+  store.set(storeHandle, store);
   return store;
 }
 
-/** Values kept per store, made on first use in each. */
-export function perStore<T>(init: () => T): (store: Store) => T {
-  const values = new WeakMap<Store, T>();
-  return (store) => {
-    let value = values.get(store);
-    if (value === undefined) {
-      value = init();
-      values.set(store, value);
-    }
-    return value;
-  };
+// The store that screens outside any jotai provider use holds itself too.
+getDefaultStore().set(storeHandle, getDefaultStore());
+
+/** The store that `get` reads from: the default store, or one made by `createProviderStore`. */
+export function storeOf(get: Getter): Store {
+  const store = get(storeHandle);
+  if (!store) throw new Error('This provider needs a store made by createProviderStore().');
+  return store;
 }
 
 // ---------------------------------------------------------------------------
@@ -60,38 +65,21 @@ export const asyncError = <T>(error: unknown, previous?: AsyncValue<T>): AsyncVa
 export const hasValue = <T>(value: AsyncValue<T>): value is AsyncValue<T> & { readonly value: T } =>
   value.value !== undefined;
 
-/** Reads and writes one async state. */
-export interface AsyncCell<T> {
-  get(): AsyncValue<T>;
-  set(value: AsyncValue<T>): void;
-}
-
-/**
- * Loads into `cell`: loading with the previous value, then the data, or a
- * failure that keeps whatever value the cell then holds (`load` may publish
- * data of its own on the way). Answers the data; a failure is kept in the
- * cell and answered as a rejection.
- */
-export async function loadInto<T>(cell: AsyncCell<T>, load: () => Promise<T>): Promise<T> {
-  const before = cell.get();
-  if (before.status !== 'loading') cell.set(asyncLoading(before));
-  try {
-    const value = await load();
-    cell.set(asyncData(value));
-    return value;
-  } catch (error) {
-    cell.set(asyncError(error, cell.get()));
-    throw error;
-  }
-}
-
 // ---------------------------------------------------------------------------
 // Notifiers
 
-/** What an operation or a watch effect of a notifier works with. */
+/** What an operation of a notifier works with: the getter and setter of its store. */
 export interface NotifierContext {
   readonly get: Getter;
   readonly set: Setter;
+}
+
+/**
+ * What a watch effect works with. `get` and `set` stay usable after the
+ * effect has returned, for the answers that arrive later; `store` is the
+ * store itself, for following other providers with `store.sub`.
+ */
+export interface WatchContext extends NotifierContext {
   readonly store: Store;
 }
 
@@ -129,7 +117,7 @@ export interface NotifierSpec<Value, O extends Operations> {
    * Runs in each store when the provider becomes watched there; the function
    * it answers runs when no one watches it any more.
    */
-  readonly watched?: (context: NotifierContext) => (() => void) | void;
+  readonly watched?: (context: WatchContext) => (() => void) | void;
 }
 
 /** Hooks a family uses to follow whether its members are watched. */
@@ -138,37 +126,44 @@ interface WatchHooks {
   onUnwatched(): void;
 }
 
+function watchContext(get: Getter, set: Setter): WatchContext {
+  return {
+    get,
+    set,
+    get store() {
+      return storeOf(get);
+    },
+  };
+}
+
 function buildNotifier<Value, O extends Operations>(
   spec: NotifierSpec<Value, O>,
   hooks?: WatchHooks,
 ): NotifierAtom<Value, O> {
-  const stops = new WeakMap<Store, () => void>();
   const provider = atom(spec.read, (get, set, ...call: NotifierCall<O> | LifecycleCall) => {
-    const context: NotifierContext = { get, set, store: storeOf(get) };
     if (call[0] === LIFECYCLE) {
       if (call[1] === 'watched') {
         hooks?.onWatched();
-        const stop = spec.watched?.(context);
-        if (stop) stops.set(context.store, stop);
-      } else {
-        const stop = stops.get(context.store);
-        stops.delete(context.store);
-        stop?.();
-        hooks?.onUnwatched();
+        return spec.watched?.(watchContext(get, set)) ?? undefined;
       }
+      hooks?.onUnwatched();
       return undefined;
     }
     const [name, ...args] = call as [string, ...unknown[]];
-    const operation = (spec.operations(context) as Record<string, unknown>)[name];
+    const operation = (spec.operations({ get, set }) as Record<string, unknown>)[name];
     if (typeof operation !== 'function')
       throw new TypeError(`${spec.name} has no operation ${String(name)}.`);
     return (operation as (...a: unknown[]) => unknown)(...args);
   });
   provider.debugLabel = spec.name;
   provider.onMount = (setAtom) => {
-    const lifecycle = setAtom as unknown as (...call: LifecycleCall) => void;
-    lifecycle(LIFECYCLE, 'watched');
-    return () => lifecycle(LIFECYCLE, 'unwatched');
+    const lifecycle = setAtom as unknown as (...call: LifecycleCall) => (() => void) | undefined;
+    // The stop of this store's watch effect is kept by this closure, one per store.
+    const stop = lifecycle(LIFECYCLE, 'watched');
+    return () => {
+      stop?.();
+      lifecycle(LIFECYCLE, 'unwatched');
+    };
   };
   return provider as unknown as NotifierAtom<Value, O>;
 }
@@ -199,6 +194,36 @@ export function notifierOf<Value, O extends Operations>(set: Setter, provider: N
 export function useNotifier<Value, O extends Operations>(provider: NotifierAtom<Value, O>): O {
   const set = useSetAtom(provider) as unknown as (...call: unknown[]) => unknown;
   return useMemo(() => operationsThrough<O>(set), [set]);
+}
+
+/** A value kept outside the providers: a service's record, the current-user mirror. */
+export interface ExternalSource<T> {
+  /** The value now; the same object for as long as it has not changed. */
+  read(): T;
+  /** Calls `onChange` after every change; answers the function that stops it. */
+  subscribe(onChange: () => void): () => void;
+}
+
+/**
+ * An external value as an atom: read afresh at every change the source
+ * reports while watched, and once more when it becomes watched, since the
+ * value may have changed while nobody watched. Watchers rebuild only when
+ * `read` answers another object.
+ */
+export function externalAtom<T>(name: string, source: ExternalSource<T>): Atom<T> {
+  const revision = atom(0);
+  revision.debugLabel = `${name}Revision`;
+  revision.debugPrivate = true;
+  revision.onMount = (setRevision) => {
+    setRevision((n) => n + 1);
+    return source.subscribe(() => setRevision((n) => n + 1));
+  };
+  const value = atom((get) => {
+    get(revision);
+    return source.read();
+  });
+  value.debugLabel = name;
+  return value;
 }
 
 // ---------------------------------------------------------------------------

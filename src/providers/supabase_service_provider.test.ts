@@ -1,91 +1,90 @@
-import { createStore } from 'jotai';
+import type { AuthChangeEvent } from '@supabase/supabase-js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FULL_CLEAN_UP, recordingCleanUp, serviceWith, sessionOf } from '../service/__fixtures__/memory_auth';
-import { SupabaseService } from '../service/supabase_service';
-import { authEventProvider } from './auth_event_provider';
-import { supabaseServiceProvider } from './supabase_service_provider';
+import { serviceWith, sessionOf } from '../service/__fixtures__/memory_auth';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => vi.restoreAllMocks());
 
-function watched(options: Parameters<typeof serviceWith>[0] = {}) {
-  const fixture = serviceWith(options);
+/**
+ * Both providers watched in one store, over a fresh current-user mirror that
+ * follows an authentication client in memory.
+ */
+async function watched() {
+  vi.resetModules();
+  const { currentUser } = await import('../database/backend/current_user');
+  const { SupabaseService } = await import('../service/supabase_service');
+  const { authEventProvider } = await import('./auth_event_provider');
+  const { supabaseServiceProvider } = await import('./supabase_service_provider');
+  const { createProviderStore, notifierOf } = await import('./provider_utils');
+  const fixture = serviceWith();
   SupabaseService.setInstance(fixture.service);
-  const store = createStore();
+  const stopMirror = await currentUser.follow(fixture.events);
+  const clientListeners = fixture.listenerCount();
+  const store = createProviderStore();
   const stops = [
     store.sub(supabaseServiceProvider, () => undefined),
     store.sub(authEventProvider, () => undefined),
   ];
   const state = () => [store.get(supabaseServiceProvider)?.id ?? null, store.get(authEventProvider)];
-  return { ...fixture, store, state, stop: () => stops.forEach((stop) => stop()) };
+  return {
+    ...fixture,
+    names: [supabaseServiceProvider.debugLabel, authEventProvider.debugLabel],
+    account: notifierOf(store.set, supabaseServiceProvider),
+    state,
+    clientListeners,
+    stop: () => [...stops, stopMirror].forEach((stop) => stop()),
+  };
 }
 
 describe('supabaseServiceProvider and authEventProvider', () => {
-  it('carry their names', () => {
-    expect([supabaseServiceProvider.debugLabel, authEventProvider.debugLabel]).toEqual([
-      'supabaseServiceProvider',
-      'authEventProvider',
-    ]);
+  it('carry their names', async () => {
+    const { names, stop } = await watched();
+    expect(names).toEqual(['supabaseServiceProvider', 'authEventProvider']);
+    stop();
   });
 
-  it('follow the events: one widget rebuild per sign-in, one clean-up per sign-out, repeats change nothing', async () => {
-    const { calls, cleanUp } = recordingCleanUp();
-    const { emit, state } = watched({ cleanUp });
+  it('follow the mirror: the user of every event, the last new event kind', async () => {
+    const { emit, state, stop } = await watched();
     expect(state()).toEqual([null, null]);
-
-    const steps: [Parameters<typeof emit>, (string | null)[]][] = [
-      [
-        ['INITIAL_SESSION', null],
-        [null, 'INITIAL_SESSION'],
-      ],
-      [
-        ['SIGNED_IN', sessionOf('u1')],
-        ['u1', 'SIGNED_IN'],
-      ],
-      [
-        ['TOKEN_REFRESHED', sessionOf('u1', 'fresh')],
-        ['u1', 'TOKEN_REFRESHED'],
-      ],
-      [
-        ['SIGNED_IN', sessionOf('u1', 'fresh')],
-        ['u1', 'TOKEN_REFRESHED'],
-      ],
+    const steps: [AuthChangeEvent, string | null, (string | null)[]][] = [
+      ['INITIAL_SESSION', null, [null, 'INITIAL_SESSION']],
+      ['SIGNED_IN', 'u1', ['u1', 'SIGNED_IN']],
+      ['TOKEN_REFRESHED', 'u1', ['u1', 'TOKEN_REFRESHED']],
+      // A sign-in repeated for the same user is no new event.
+      ['SIGNED_IN', 'u1', ['u1', 'TOKEN_REFRESHED']],
+      ['SIGNED_OUT', null, [null, 'SIGNED_OUT']],
     ];
-    for (const [event, expected] of steps) {
-      emit(...event);
+    for (const [kind, user, expected] of steps) {
+      emit(kind, user ? sessionOf(user) : null);
       await settle();
       expect(state()).toEqual(expected);
     }
-    expect(calls).toEqual(['rebuild widget']);
-    emit('SIGNED_OUT', null);
-    await settle();
-    expect(state()).toEqual([null, 'SIGNED_OUT']);
-    expect(calls).toEqual(['rebuild widget', ...FULL_CLEAN_UP]);
+    stop();
   });
 
   it('signs in with Google and withdraws through its operations', async () => {
-    const { store, google, state } = watched();
+    const { account, google, state, stop } = await watched();
     google.setAnswer({ kind: 'tokens', tokens: { idToken: 'id', accessToken: 'access' } });
-    await store.set(supabaseServiceProvider, 'googleSignIn');
+    await account.googleSignIn();
     expect(state()).toEqual(['google-user', 'SIGNED_IN']);
-    await store.set(supabaseServiceProvider, 'withdraw');
+    await account.withdraw();
     expect(state()).toEqual([null, 'SIGNED_OUT']);
+    stop();
   });
 
   it('keeps the user when a sign-in fails', async () => {
-    const { store, emit, state } = watched();
+    const { account, emit, state, stop } = await watched();
     emit('SIGNED_IN', sessionOf('u1'));
-    await expect(store.set(supabaseServiceProvider, 'googleSignIn')).rejects.toThrow(
-      'Google Sign In canceled.',
-    );
+    await expect(account.googleSignIn()).rejects.toThrow('Google Sign In canceled.');
     expect(state()).toEqual(['u1', 'SIGNED_IN']);
+    stop();
   });
 
-  it('stop listening when nobody watches them', () => {
-    const { stop, listenerCount } = watched();
-    expect(listenerCount()).toBe(2);
+  it('add no listener of the client: the mirrors are its only ones', async () => {
+    const { listenerCount, clientListeners, stop } = await watched();
+    expect(listenerCount()).toBe(clientListeners);
     stop();
-    expect(listenerCount()).toBe(0);
+    expect(listenerCount()).toBe(clientListeners - 1);
   });
 });

@@ -1,7 +1,7 @@
 import { AuthError, AuthSessionMissingError, type AuthChangeEvent } from '@supabase/supabase-js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GoogleTokens } from '../platform/google_sign_in/google_sign_in';
-import { FULL_CLEAN_UP, recordingCleanUp, serviceWith, sessionOf } from './__fixtures__/memory_auth';
+import { FULL_CLEAN_UP, serviceWith, sessionOf } from './__fixtures__/memory_auth';
 import { BackendError } from '../database/backend/backend_call';
 import { GOOGLE_SIGN_IN_CANCELED, NO_ACCESS_TOKEN, NO_ID_TOKEN, WITHDRAW_FAILED } from './supabase_service';
 
@@ -50,21 +50,59 @@ describe('Google sign-in', () => {
   });
 });
 
-describe('authentication events', () => {
-  it.each<[string, AuthChangeEvent, string | null, string | null, string[]]>([
-    ['a first sign-in', 'SIGNED_IN', null, 'u1', ['rebuild widget']],
-    ['a sign-in repeated for the same user', 'SIGNED_IN', 'u1', 'u1', []],
-    ['a token refresh', 'TOKEN_REFRESHED', 'u1', 'u1', []],
-    ['the restored session at start', 'INITIAL_SESSION', null, 'u1', []],
-    ['a sign-out', 'SIGNED_OUT', 'u1', null, FULL_CLEAN_UP],
-  ])('%s starts exactly what it should and sets the user', async (_case, kind, before, after, started) => {
-    const { calls, cleanUp } = recordingCleanUp();
-    const { service } = serviceWith({ cleanUp });
-    const previous = before ? sessionOf(before).user : null;
-    const user = service.handleAuthEvent(kind, after ? sessionOf(after) : null, previous);
+describe('following the signed-in user', () => {
+  it.each<[string, [AuthChangeEvent, string | null][], string[]]>([
+    ['a first sign-in', [['SIGNED_IN', 'u1']], ['rebuild widget']],
+    [
+      'a sign-in repeated for the same user',
+      [
+        ['SIGNED_IN', 'u1'],
+        ['SIGNED_IN', 'u1'],
+      ],
+      ['rebuild widget'],
+    ],
+    [
+      'a token refresh',
+      [
+        ['SIGNED_IN', 'u1'],
+        ['TOKEN_REFRESHED', 'u1'],
+      ],
+      ['rebuild widget'],
+    ],
+    [
+      'a sign-in of another user',
+      [
+        ['SIGNED_IN', 'u1'],
+        ['SIGNED_IN', 'u2'],
+      ],
+      ['rebuild widget', 'rebuild widget'],
+    ],
+    ['the restored session at start', [['INITIAL_SESSION', 'u1']], []],
+    [
+      'a sign-out',
+      [
+        ['SIGNED_IN', 'u1'],
+        ['SIGNED_OUT', null],
+      ],
+      ['rebuild widget', ...FULL_CLEAN_UP],
+    ],
+  ])('%s starts exactly what it should', async (_case, events, started) => {
+    const { emit, follow, calls, mirror } = serviceWith();
+    const stop = await follow();
+    for (const [kind, user] of events) emit(kind, user ? sessionOf(user) : null);
     await settle();
-    expect(user?.id ?? null).toBe(after);
     expect(calls).toEqual(started);
+    expect(mirror.id ?? null).toBe(events.at(-1)![1]);
+    stop();
+  });
+
+  it('answers nothing more once stopped', async () => {
+    const { emit, follow, calls } = serviceWith();
+    (await follow())();
+    emit('SIGNED_IN', sessionOf('u1'));
+    emit('SIGNED_OUT', null);
+    await settle();
+    expect(calls).toEqual([]);
   });
 });
 
@@ -126,12 +164,9 @@ describe('Apple sign-in through the browser', () => {
 
 describe('withdrawal', () => {
   it('answered 200: deletes with the session tokens, signs out of this device only, and the clean-up runs in order', async () => {
-    const { calls, cleanUp } = recordingCleanUp({ uploadDone: true, guestDays: 3 });
-    const { service, auth, emit, invoke } = serviceWith({ cleanUp });
+    const { service, auth, emit, invoke, follow, calls } = serviceWith();
     emit('SIGNED_IN', sessionOf('u1'));
-    service.subscribeAuthEvents((kind, session) =>
-      service.handleAuthEvent(kind, session, sessionOf('u1').user),
-    );
+    await follow();
     await service.withdraw();
     await settle();
     expect(invoke).toHaveBeenCalledWith('withdraw', {
@@ -174,44 +209,5 @@ describe('withdrawal', () => {
     const { service, invoke } = serviceWith();
     await expect(service.withdraw()).rejects.toBeInstanceOf(AuthSessionMissingError);
     expect(invoke).not.toHaveBeenCalled();
-  });
-});
-
-describe('clean-up after a sign-out', () => {
-  it.each([
-    ['the upload is done', { uploadDone: true, guestDays: 4 }, true],
-    ['the guest store is empty', { uploadDone: false, guestDays: 0 }, true],
-    ['guest days were never uploaded', { uploadDone: false, guestDays: 4 }, false],
-  ])('empties the guest store only when %s', async (_case, state, emptied) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { calls, cleanUp } = recordingCleanUp(state);
-    await serviceWith({ cleanUp }).service.afterSignOut();
-    expect(calls.includes('clear guest store')).toBe(emptied);
-    expect(calls.at(-1)).toBe('dismiss overlay');
-  });
-
-  it('logs a failed token deletion as such and still dismisses the overlay', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { calls, cleanUp } = recordingCleanUp();
-    const push = { deleteToken: async () => Promise.reject(new Error('no push service')) };
-    await serviceWith({ cleanUp: { ...cleanUp, push } }).service.afterSignOut();
-    expect(error).toHaveBeenCalledWith('Failed to delete token: Error: no push service');
-    expect(calls.at(-1)).toBe('dismiss overlay');
-  });
-
-  it('runs every step when one fails, and always dismisses the overlay', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { calls, cleanUp } = recordingCleanUp({ uploadDone: true });
-    const failing = { clear: async () => Promise.reject(new Error('database closed')) };
-    await serviceWith({
-      cleanUp: { ...cleanUp, preferences: { uploadDone: true, ...failing }, cache: failing },
-    }).service.afterSignOut();
-    expect(calls).toEqual([
-      'show overlay',
-      'clear guest store',
-      'rebuild widget',
-      'delete push token',
-      'dismiss overlay',
-    ]);
   });
 });

@@ -1,15 +1,11 @@
 // Signing in with Google (on the device) and Apple (the backend's browser
-// flow), withdrawing, and the clean-up of the device after every sign-out.
-// The providers of the signed-in user and of the authentication events are
-// built on this; the backend client keeps and refreshes the session itself.
-import {
-  AuthError,
-  AuthSessionMissingError,
-  type AuthChangeEvent,
-  type Session,
-  type SupabaseClient,
-  type User,
-} from '@supabase/supabase-js';
+// flow), the return links of browser sign-ins, and withdrawing. The backend
+// client keeps and refreshes the session itself; the current-user mirror
+// follows it, and `follow` starts what answers the mirror's changes.
+import { AuthError, AuthSessionMissingError, type SupabaseClient, type User } from '@supabase/supabase-js';
+import { BackendError, invokeFunction, type FunctionCall } from '../database/backend/backend_call';
+import { currentUser, isNewSignIn, type CurrentUserMirror } from '../database/backend/current_user';
+import { supabase } from '../database/backend/supabase_client';
 import type { AppLinks } from '../platform/app_links/app_links';
 import {
   googleSignInSettings,
@@ -18,44 +14,14 @@ import {
 } from '../platform/google_sign_in/google_sign_in';
 import type { Unsubscribe } from '../platform/listeners';
 import { platform } from '../platform/platform';
-import type { PushMessaging } from '../platform/push/push';
-import { LoadingUtil } from '../utils/loading_util';
-import { BackendError, invokeFunction, type FunctionCall } from '../database/backend/backend_call';
-import { currentUser } from '../database/backend/current_user';
-import { DiaryService } from './diary_service';
 import { HomeWidgetService } from './home_widget_service';
-import { IsarService } from './isar_service';
-import { PreferencesService } from './preferences_service';
-import { supabase } from '../database/backend/supabase_client';
+import { SignOutCleanUp } from './sign_out_cleanup';
 
 /** The part of the backend client's authentication client used here. */
 export type AuthClient = Pick<
   SupabaseClient['auth'],
-  | 'onAuthStateChange'
-  | 'signInWithIdToken'
-  | 'signInWithOAuth'
-  | 'exchangeCodeForSession'
-  | 'getSession'
-  | 'signOut'
+  'signInWithIdToken' | 'signInWithOAuth' | 'exchangeCodeForSession' | 'getSession' | 'signOut'
 >;
-
-export type AuthEventListener = (kind: AuthChangeEvent, session: Session | null) => void;
-
-/** The loading overlay the clean-up shows while it runs. */
-export interface LoadingOverlay {
-  show(): void;
-  dismiss(): void;
-}
-
-/** What the clean-up after a sign-out empties and rebuilds, in its order. */
-export interface SignOutCleanUp {
-  readonly loading: LoadingOverlay;
-  readonly guestDiary: { count(): Promise<number>; clear(): Promise<void> };
-  readonly preferences: { readonly uploadDone: boolean; clear(): Promise<void> };
-  readonly cache: { clear(): Promise<void> };
-  readonly widget: { updateAll(): Promise<void> };
-  readonly push: Pick<PushMessaging, 'deleteToken'>;
-}
 
 export interface SupabaseServiceOptions {
   readonly auth?: AuthClient;
@@ -64,9 +30,10 @@ export interface SupabaseServiceOptions {
   readonly google?: () => GoogleSignIn;
   readonly googleSettings?: GoogleSignInSettings;
   readonly appLinks?: () => AppLinks;
-  readonly cleanUp?: Partial<SignOutCleanUp>;
-  /** Sign-outs the client reported before this service listened; the current-user mirror by default. */
-  readonly signOuts?: { takeSignOut(): boolean };
+  /** The clean-up after a sign-out; the app's by default. */
+  readonly cleanUp?: Pick<SignOutCleanUp, 'follow'>;
+  /** The widget rebuilt after a new sign-in; the app's by default. */
+  readonly widget?: { updateAll(): Promise<void> };
 }
 
 /** Error texts of the sign-in and withdrawal, as callers and logs see them. */
@@ -74,40 +41,6 @@ export const GOOGLE_SIGN_IN_CANCELED = 'Google Sign In canceled.';
 export const NO_ACCESS_TOKEN = 'No Access Token found.';
 export const NO_ID_TOKEN = 'No ID Token found.';
 export const WITHDRAW_FAILED = 'Failed to withdraw.';
-
-/**
- * Whether an event is a sign-in the app reacts to: the user changes to
- * someone else than before. The backend client also repeats "signed in"
- * for the same user (when a hidden page becomes visible again), which
- * starts nothing.
- */
-export function isNewSignIn(
-  kind: AuthChangeEvent,
-  previousUserId: string | null,
-  session: Session | null,
-): boolean {
-  const next = session?.user.id ?? null;
-  return kind === 'SIGNED_IN' && next !== null && next !== previousUserId;
-}
-
-function defaultCleanUp(): SignOutCleanUp {
-  return {
-    loading: { show: () => LoadingUtil.show(), dismiss: () => LoadingUtil.dismiss() },
-    guestDiary: {
-      count: () => DiaryService.to.getLocalDiaryCount(),
-      clear: () => DiaryService.to.localDataSourceClear(),
-    },
-    preferences: {
-      get uploadDone() {
-        return PreferencesService.instance.prefsData.diaryUploadDone;
-      },
-      clear: () => PreferencesService.instance.clear(),
-    },
-    cache: { clear: () => IsarService.instance.clear() },
-    widget: { updateAll: () => HomeWidgetService.instance.updateAll() },
-    push: { deleteToken: () => platform().push.deleteToken() },
-  };
-}
 
 export class SupabaseService {
   private static shared: SupabaseService | undefined;
@@ -129,9 +62,8 @@ export class SupabaseService {
   private readonly google: () => GoogleSignIn;
   private readonly googleSettings: GoogleSignInSettings;
   private readonly appLinks: () => AppLinks;
-  private readonly cleanUp: SignOutCleanUp;
-  private readonly signOuts: { takeSignOut(): boolean };
-  private heardEvents = false;
+  private readonly cleanUp: () => Pick<SignOutCleanUp, 'follow'>;
+  private readonly widget: () => { updateAll(): Promise<void> };
   private launchLinkTaken = false;
   private readonly usedCodes = new Set<string>();
 
@@ -141,45 +73,33 @@ export class SupabaseService {
     this.google = options.google ?? (() => platform().googleSignIn);
     this.googleSettings = options.googleSettings ?? googleSignInSettings();
     this.appLinks = options.appLinks ?? (() => platform().appLinks);
-    this.cleanUp = { ...defaultCleanUp(), ...options.cleanUp };
-    this.signOuts = options.signOuts ?? currentUser;
+    const { cleanUp, widget } = options;
+    this.cleanUp = cleanUp ? () => cleanUp : () => SignOutCleanUp.instance;
+    this.widget = widget ? () => widget : () => HomeWidgetService.instance;
   }
 
   /**
-   * Hears every authentication event of the backend client. The client
-   * replays its latest event to a new listener, so the first call comes soon.
+   * Answers the signed-in user's changes for the whole run: the clean-up
+   * after every sign-out (also one the mirror heard before this call), the
+   * widget's rebuild after a new sign-in (neither awaited), and the browser
+   * sign-ins that return to the app. Answers the function that stops.
    */
-  subscribeAuthEvents(listener: AuthEventListener): Unsubscribe {
-    const { data } = this.auth.onAuthStateChange((kind, session) => listener(kind, session));
-    return () => data.subscription.unsubscribe();
-  }
-
-  /**
-   * The signed-in user's answer to one event, given the user before it: a
-   * sign-out starts the clean-up, a new sign-in the widget's rebuild (both
-   * without waiting); the user becomes the event's.
-   *
-   * A stored session that can no longer be renewed ends while the client
-   * starts, before anyone listens here: only the current-user mirror hears
-   * that sign-out. Its clean-up runs with the first event heard here when
-   * that event brings no session, so the previous account's data does not
-   * stay on the device.
-   */
-  handleAuthEvent(kind: AuthChangeEvent, session: Session | null, previous: User | null): User | null {
-    const first = !this.heardEvents;
-    this.heardEvents = true;
-    const signedOutBefore = first && this.signOuts.takeSignOut() && kind !== 'SIGNED_OUT';
-    if (kind === 'SIGNED_OUT' || (signedOutBefore && session === null)) {
-      void this.afterSignOut();
-    }
-    if (isNewSignIn(kind, previous?.id ?? null, session)) {
-      this.cleanUp.widget
+  follow(mirror: CurrentUserMirror = currentUser): Unsubscribe {
+    const stopCleanUp = this.cleanUp().follow(mirror);
+    const stopSignIns = mirror.subscribe((change) => {
+      if (!isNewSignIn(change.kind, change.previous?.id ?? null, change.user)) return;
+      this.widget()
         .updateAll()
         .catch((error: unknown) =>
           console.error('Rebuilding the home-screen widget after the sign-in failed', error),
         );
-    }
-    return session?.user ?? null;
+    });
+    const stopLinks = this.followSignInLinks();
+    return () => {
+      stopCleanUp();
+      stopSignIns();
+      stopLinks();
+    };
   }
 
   /** Signs in with the Google account the user picks; answers the signed-in user. */
@@ -282,39 +202,6 @@ export class SupabaseService {
     }
     await authAnswer(this.auth.signOut({ scope: 'local' }));
   }
-
-  /**
-   * Clears the device after a sign-out, under the loading overlay: the guest
-   * store, the preferences, the object database, then rebuilds the widget and
-   * deletes the push token. Each step runs even when one before it failed,
-   * and the overlay is always dismissed.
-   *
-   * The guest store is emptied only once its one-time upload is done: a
-   * guest's diary that never reached the backend stays on the device, and
-   * the next sign-in offers the upload again.
-   */
-  async afterSignOut(): Promise<void> {
-    const steps = this.cleanUp;
-    await step('show the loading overlay', async () => steps.loading.show());
-    try {
-      await step('empty the guest diary store', async () => {
-        if (steps.preferences.uploadDone) return steps.guestDiary.clear();
-        const kept = await steps.guestDiary.count();
-        if (kept === 0) return steps.guestDiary.clear();
-        console.warn(`Sign-out keeps ${kept} guest diary day(s) on the device: their upload is not done.`);
-      });
-      await step('clear the preferences', () => steps.preferences.clear());
-      await step('empty the object database', () => steps.cache.clear());
-      await step('rebuild the home-screen widget', () => steps.widget.updateAll());
-      try {
-        await steps.push.deleteToken();
-      } catch (error) {
-        console.error(`Failed to delete token: ${String(error)}`);
-      }
-    } finally {
-      await step('dismiss the loading overlay', async () => steps.loading.dismiss());
-    }
-  }
 }
 
 /**
@@ -327,15 +214,6 @@ async function authAnswer<A extends { error: AuthError | null }>(
   const answer = await request;
   if (answer.error) throw answer.error;
   return answer as Exclude<A, { error: AuthError }>;
-}
-
-/** Runs one clean-up step; its failure is logged and does not stop the next. */
-async function step(what: string, run: () => Promise<unknown>): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    console.error(`Sign-out clean-up: could not ${what}`, error);
-  }
 }
 
 function parseLink(link: string): URL | undefined {

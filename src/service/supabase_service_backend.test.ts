@@ -1,14 +1,13 @@
 // The sign-out clean-up with the app's own backend client and the real local
 // backend: a session that the backend no longer renews ends while the client
-// starts, before the sign-in service listens to its events.
+// starts, before the clean-up follows the current-user mirror.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../../server/test/harness';
 import { SimulatedPreferences } from '../platform/preferences/simulated';
 import { FULL_CLEAN_UP, recordingCleanUp } from './__fixtures__/memory_auth';
 import { preferencesAuthStorage } from '../database/backend/auth_storage';
 import { CurrentUserMirror } from '../database/backend/current_user';
-import { SupabaseService } from './supabase_service';
-import { createSupabaseClient, followCurrentUser } from '../database/backend/supabase_client';
+import { createSupabaseClient } from '../database/backend/supabase_client';
 
 let backend: TestBackend;
 
@@ -53,7 +52,7 @@ describe('the clean-up of a session that ended while the app was closed', () => 
     ['a session the backend no longer renews', FULL_CLEAN_UP],
     ['a valid session', []],
     ['nothing', []],
-  ])('with %s kept, runs as the service starts listening: %j', async (kept, expected) => {
+  ])('with %s kept, runs as the clean-up starts following: %j', async (kept, expected) => {
     const preferences = await deviceWith(kept);
     // Start-up: the client is made and the mirror follows it first.
     const client = await createSupabaseClient(
@@ -61,24 +60,18 @@ describe('the clean-up of a session that ended while the app was closed', () => 
       { storage: preferencesAuthStorage(() => preferences) },
     );
     const mirror = new CurrentUserMirror();
-    const stopMirror = await followCurrentUser(client, mirror);
+    const stopMirror = await mirror.follow(client.auth);
     expect(mirror.isSignedIn).toBe(kept === 'a valid session');
 
-    // Later, the root of the screens starts the sign-in service's listener.
-    const { calls, cleanUp } = recordingCleanUp({ uploadDone: true });
-    const service = new SupabaseService({ auth: client.auth, cleanUp, signOuts: mirror });
-    let user = mirror.user;
-    const stop = service.subscribeAuthEvents((kind, session) => {
-      user = service.handleAuthEvent(kind, session, user);
-    });
+    // Later, at the end of start-up, the clean-up starts following the mirror.
+    const { calls, cleanUp } = recordingCleanUp();
+    const stop = cleanUp.follow(mirror);
     await settle();
     expect(calls).toEqual(expected);
 
-    // Listening again (a second mount) does not clean up twice.
+    // Following again does not clean up twice.
     stop();
-    const again = service.subscribeAuthEvents((kind, session) => {
-      user = service.handleAuthEvent(kind, session, user);
-    });
+    const again = cleanUp.follow(mirror);
     await settle();
     expect(calls).toEqual(expected);
     again();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createStore, Provider, useAtomValue } from 'jotai';
+import { Provider, useAtomValue } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TranslationProvider } from '../i18n';
 import { Diary } from '../model/diary';
@@ -9,7 +9,7 @@ import type { SimulatedPlatform } from '../platform/sets/simulated';
 import { putAtSource, withDiaryStores } from '../providers/__fixtures__/diary_stores';
 import { diaryEditorProvider } from '../providers/diary_editor_provider';
 import { monthTemporaryDiaryProvider } from '../providers/month_temporary_diary_provider';
-import { notifierOf } from '../providers/provider_utils';
+import { notifierOf, createProviderStore } from '../providers/provider_utils';
 import { DiaryService } from '../service/diary_service';
 import { IsarService } from '../service/isar_service';
 import { DiaryContent } from './diary_content';
@@ -44,7 +44,7 @@ function Day({ diary }: { diary: Diary }) {
 async function show(diary: Diary, draft?: string) {
   if (draft !== undefined)
     await IsarService.instance.upsertTemporaryDiaryNote(2024, 5, diary.id % 100, draft);
-  const store = createStore();
+  const store = createProviderStore();
   render(
     <Provider store={store}>
       <TranslationProvider applyToDocument={false}>

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TranslationProvider } from '../i18n';
@@ -16,6 +16,7 @@ import { EmojiService } from '../service/emoji_service';
 import { IsarService } from '../service/isar_service';
 import { MonthView } from './month_view';
 import { showNeedUpdateDialog } from './need_update_dialog';
+import { createProviderStore } from '../providers/provider_utils';
 
 vi.mock('./need_update_dialog', () => ({ showNeedUpdateDialog: vi.fn(async () => {}) }));
 // The DOM's own URL class stands in for Node's here, which file reads by URL refuse: read the fixture by path.
@@ -62,7 +63,7 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 function show(year: number, month: number, isCurrent = true) {
-  const store = createStore();
+  const store = createProviderStore();
   const wrap = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
       <TranslationProvider applyToDocument={false}>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SimulatedPreferences } from '../../platform/preferences/simulated';
 import { preferencesAuthStorage } from './auth_storage';
 import { CurrentUserMirror } from './current_user';
-import { createSupabaseClient, followCurrentUser, supabase } from './supabase_client';
+import { createSupabaseClient, supabase } from './supabase_client';
 
 const settings = { url: 'http://backend.test', anonKey: 'anon-key' };
 const user = { id: '11111111-2222-3333-4444-555555555555', aud: 'authenticated', role: 'authenticated' };
@@ -29,8 +29,8 @@ describe('the backend client', () => {
     });
     const mirror = new CurrentUserMirror();
     const seen: (string | undefined)[] = [];
-    mirror.subscribe((u) => seen.push(u?.id));
-    const stop = await followCurrentUser(client, mirror);
+    mirror.subscribe((change) => seen.push(change.user?.id));
+    const stop = await mirror.follow(client.auth);
     expect(mirror.isSignedIn).toBe(true);
     expect(mirror.id).toBe(user.id);
     expect(seen).toContain(user.id);
@@ -43,7 +43,7 @@ describe('the backend client', () => {
       storage: preferencesAuthStorage(() => preferences),
     });
     const mirror = new CurrentUserMirror();
-    (await followCurrentUser(client, mirror))();
+    (await mirror.follow(client.auth))();
     expect(mirror.user).toBeNull();
     expect(mirror.id).toBeUndefined();
   });

@@ -3,7 +3,7 @@
 import { createClient, type SupabaseClient, type SupportedStorage } from '@supabase/supabase-js';
 import { preferencesAuthStorage } from './auth_storage';
 import { backendSettings, type BackendSettings } from './backend_settings';
-import { currentUser, type CurrentUserMirror } from './current_user';
+import { currentUser } from './current_user';
 
 export interface SupabaseClientOptions {
   /** Where the session is kept; the platform's preferences by default. */
@@ -43,26 +43,6 @@ export async function createSupabaseClient(
   });
 }
 
-/**
- * Keeps `mirror` on the client's user: first the session restored from
- * storage, then the user of every authentication event. Answers a function
- * that stops following.
- */
-export async function followCurrentUser(
-  client: SupabaseClient,
-  mirror: CurrentUserMirror,
-): Promise<() => void> {
-  const { data } = client.auth.onAuthStateChange((event, session) => {
-    if (event === 'SIGNED_OUT') mirror.noteSignOut();
-    mirror.set(session?.user ?? null);
-  });
-  const { data: restored, error } = await client.auth.getSession();
-  // A session that cannot be restored (expired and not refreshable) means nobody is signed in.
-  if (error) console.error('The stored session could not be restored', error);
-  mirror.set(restored.session?.user ?? null);
-  return () => data.subscription.unsubscribe();
-}
-
 let started: Promise<SupabaseClient> | undefined;
 let ready: SupabaseClient | undefined;
 
@@ -76,7 +56,7 @@ export function initSupabase(
 ): Promise<SupabaseClient> {
   started ??= (async () => {
     const client = await createSupabaseClient(settings, options);
-    await followCurrentUser(client, currentUser);
+    await currentUser.follow(client.auth);
     ready = client;
     return client;
   })();

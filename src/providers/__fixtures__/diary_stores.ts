@@ -1,7 +1,7 @@
 // The real diary stores for provider tests: the guest store on sql.js, the
 // object database on the in-memory IndexedDB, the simulated platform, and
 // the app's backend client set up for a guest (it is never reached).
-import { createStore, type Atom } from 'jotai';
+import { type Atom } from 'jotai';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { sqlJsConnector } from '../../database/sqljs_driver';
 import { installFixtureCatalogue } from '../../model/__fixtures__/catalogue';
@@ -11,6 +11,7 @@ import { createSimulatedPlatform } from '../../platform/sets/simulated';
 import { DiaryService } from '../../service/diary_service';
 import { IsarService } from '../../service/isar_service';
 import { initSupabase } from '../../database/backend/supabase_client';
+import { createProviderStore } from '../provider_utils';
 
 let opened: Promise<void> | undefined;
 
@@ -49,7 +50,7 @@ export const putAtSource = (...days: Diary[]): Promise<void> =>
 export const putInCache = (...days: Diary[]): Promise<void> => IsarService.instance.upsertDiaries(days);
 
 /** A fresh store and a watcher that records every value a provider publishes. */
-export function watching<T>(provider: Atom<T>, store = createStore()) {
+export function watching<T>(provider: Atom<T>, store = createProviderStore()) {
   const seen: T[] = [store.get(provider)];
   const stop = store.sub(provider, () => seen.push(store.get(provider)));
   return { store, seen, stop, now: () => store.get(provider) };

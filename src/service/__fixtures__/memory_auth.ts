@@ -1,10 +1,12 @@
 // Test doubles of the backend client's authentication client and of the
-// sign-out clean-up's collaborators, for the sign-in tests.
+// sign-out clean-up's steps, for the sign-in tests.
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 import { vi } from 'vitest';
 import { SimulatedAppLinks } from '../../platform/app_links/simulated';
 import { SimulatedGoogleSignIn } from '../../platform/google_sign_in/simulated';
-import { SupabaseService, type AuthClient, type SignOutCleanUp } from '../supabase_service';
+import { CurrentUserMirror, type AuthEvents } from '../../database/backend/current_user';
+import { SignOutCleanUp } from '../sign_out_cleanup';
+import { SupabaseService, type AuthClient } from '../supabase_service';
 
 export function sessionOf(userId: string, accessToken = `access-${userId}`): Session {
   return {
@@ -56,10 +58,16 @@ export function memoryAuth() {
       return { error: null };
     }),
   };
-  return { auth, client: auth as unknown as AuthClient, emit, listenerCount: () => listeners.size };
+  return {
+    auth,
+    client: auth as unknown as AuthClient,
+    events: auth as unknown as AuthEvents,
+    emit,
+    listenerCount: () => listeners.size,
+  };
 }
 
-/** What a full clean-up asks of the recording collaborators, in its order. */
+/** What a full clean-up asks of the recording steps, in its order. */
 export const FULL_CLEAN_UP = [
   'show overlay',
   'clear guest store',
@@ -70,40 +78,44 @@ export const FULL_CLEAN_UP = [
   'dismiss overlay',
 ];
 
-/** Clean-up collaborators that write down what was asked of them, in order. */
-export function recordingCleanUp(state: { uploadDone?: boolean; guestDays?: number } = {}) {
+/** A clean-up whose overlay and steps write down what was asked of them, in order. */
+export function recordingCleanUp() {
   const calls: string[] = [];
-  const record = (name: string) => async (): Promise<void> => {
-    calls.push(name);
-  };
-  const cleanUp: SignOutCleanUp = {
-    loading: { show: () => calls.push('show overlay'), dismiss: () => calls.push('dismiss overlay') },
-    guestDiary: {
-      count: async () => state.guestDays ?? 0,
-      clear: record('clear guest store'),
-    },
-    preferences: { uploadDone: state.uploadDone ?? false, clear: record('clear preferences') },
-    cache: { clear: record('clear object database') },
-    widget: { updateAll: record('rebuild widget') },
-    push: { deleteToken: record('delete push token') },
-  };
+  const step = (name: string) => ({ name, run: () => void calls.push(name) });
+  const cleanUp = new SignOutCleanUp(
+    { show: () => calls.push('show overlay'), dismiss: () => calls.push('dismiss overlay') },
+    FULL_CLEAN_UP.slice(1, -1).map(step),
+  );
   return { calls, cleanUp };
 }
 
-export function serviceWith(
-  options: { cleanUp?: Partial<SignOutCleanUp>; invoke?: () => Promise<unknown> } = {},
-) {
+/**
+ * The sign-in service on an authentication client in memory, with the
+ * current-user mirror following that client (call `follow` to start the
+ * service's answers to it) and a recording clean-up and widget.
+ */
+export function serviceWith(options: { invoke?: () => Promise<unknown> } = {}) {
   const memory = memoryAuth();
   const google = new SimulatedGoogleSignIn();
   const links = new SimulatedAppLinks();
   const invoke = vi.fn(options.invoke ?? (async () => ({ ok: true })));
+  const { calls, cleanUp } = recordingCleanUp();
+  const widget = { updateAll: async () => void calls.push('rebuild widget') };
   const service = new SupabaseService({
     auth: memory.client,
     invoke,
     google: () => google,
     googleSettings: { clientId: 'ios-client', serverClientId: 'server-client' },
     appLinks: () => links,
-    cleanUp: { ...recordingCleanUp().cleanUp, ...options.cleanUp },
+    cleanUp,
+    widget,
   });
-  return { service, ...memory, google, links, invoke };
+  const mirror = new CurrentUserMirror();
+  const following = mirror.follow(memory.events);
+  /** Starts the service's answers to the mirror, once the mirror has restored the session. */
+  const follow = async () => {
+    await following;
+    return service.follow(mirror);
+  };
+  return { service, ...memory, google, links, invoke, calls, cleanUp, mirror, follow };
 }
