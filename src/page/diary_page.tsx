@@ -8,7 +8,13 @@ import { cssVar } from '../extensions/color_scheme';
 import { useBrightness, useScreenFacts } from '../extensions/context_extensions';
 import { cubicBezier } from '../extensions/hero_rect_tween';
 import { useTranslations } from '../i18n';
-import { useLeaveGuard, useNavigation, useRouteArgs } from '../main/router/navigation';
+import {
+  useLeaveGuard,
+  useNavigation,
+  useRouteExtra,
+  type DiaryPageExtra,
+  type EmojiPickerExtra,
+} from '../main/router/navigation';
 import type { Diary } from '../model/diary';
 import type { Emoji } from '../model/emoji';
 import { platform } from '../platform/platform';
@@ -33,11 +39,7 @@ import { canLeave } from './diary_leave_guard';
 import { arrowState, pagerBounds, pageToDateTime, todayPage } from './diary_page_days';
 import { askToDelete, askToSaveWriting, showSaveFailed } from './diary_page_dialogs';
 import { pickerStartList } from './diary_page_emoji';
-import type { DiaryPageExtra } from './diary_page_extra';
-import type { EmojiPickerExtra } from './emoji_picker_page';
 import './diary_page.css';
-
-export type { DiaryPageExtra } from './diary_page_extra';
 
 /** A keyboard covering more than this hides the bottom bar. */
 const KEYBOARD_HIDES_BAR = 200;
@@ -285,6 +287,5 @@ function useSavingOverlay(isSaving: boolean) {
 
 /** The page as the router shows it, on the day its caller names. */
 export function DiaryRoute() {
-  const { extra } = useRouteArgs();
-  return <DiaryPage extra={extra as DiaryPageExtra} />;
+  return <DiaryPage extra={useRouteExtra('/diary')} />;
 }

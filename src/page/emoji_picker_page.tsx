@@ -6,7 +6,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import { cssVar } from '../extensions/color_scheme';
-import { useNavigation, useRouteArgs } from '../main/router/navigation';
+import { useNavigation, useRouteExtra, type EmojiPickerExtra } from '../main/router/navigation';
 import type { Emoji } from '../model/emoji';
 import { platform } from '../platform/platform';
 import { DoneButton } from '../qel_ui_kit/done_button';
@@ -22,14 +22,6 @@ import { EMOJI_PICKER_TABS, tabSections, type EmojiPickerTab } from './emoji_pic
 import { useElementWidth } from './use_element_width';
 import './emoji_picker_page.css';
 import { useIsMounted } from '../widgets/use_is_mounted';
-
-/** What the day page hands the picker. */
-export interface EmojiPickerExtra {
-  /** The selection to start from, in order; never changed by the picker. */
-  selectedEmojiList: readonly Emoji[];
-  /** Called once with the final selection; the sheet closes when it has finished. */
-  onSelected: (selection: Emoji[]) => Promise<void>;
-}
 
 export interface EmojiPickerPageProps extends EmojiPickerExtra {
   /** Closes the sheet (the router's pop). */
@@ -155,9 +147,8 @@ function tabLabel(tab: EmojiPickerTab): string {
 
 /** The picker as the router shows it: its extra from the day page, closed by the router's pop. */
 export function EmojiPickerRoute() {
-  const { extra } = useRouteArgs();
   const navigation = useNavigation();
-  const { selectedEmojiList, onSelected } = extra as EmojiPickerExtra;
+  const { selectedEmojiList, onSelected } = useRouteExtra('emoji-picker');
   return (
     <EmojiPickerPage
       selectedEmojiList={selectedEmojiList}

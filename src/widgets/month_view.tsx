@@ -4,9 +4,8 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { cssVar } from '../extensions/color_scheme';
 import { defaultDateLocaleTag, useTranslations } from '../i18n';
-import { useNavigation } from '../main/router/navigation';
+import { diaryPageExtra, useNavigation } from '../main/router/navigation';
 import { localMidnight } from '../model/calendar_day';
-import { diaryPageExtra } from '../page/diary_page_extra';
 import { vibrate } from '../service/vibration_service';
 import {
   dayAt,

@@ -1,3 +1,4 @@
+import { diaryPageExtra } from './route_extras';
 import { describe, expect, it, vi } from 'vitest';
 import { AddressBarSync, type WindowLike } from './address_bar';
 import { AppRouter } from './app_router';
@@ -71,7 +72,7 @@ describe('AddressBarSync', () => {
     expect(win.paths()).toEqual(['/', '/search', '/guestLogin']);
     router.pop();
     router.pop();
-    void router.push('/diary', { extra: {} });
+    void router.push('/diary', { extra: diaryPageExtra(2024, 5, 3) });
     await settled();
     expect(win.paths()).toEqual(['/', '/diary']);
     await router.goBranch(2);
@@ -86,7 +87,7 @@ describe('AddressBarSync', () => {
   it('closes the top screen on the browser back button, unless its guard keeps it', async () => {
     const { win, router, settled } = await setUp('/');
     void router.push('/search');
-    const day = router.push('/diary', { extra: {} });
+    const day = router.push('/diary', { extra: diaryPageExtra(2024, 5, 3) });
     await settled();
     let allow = false;
     router.setLeaveGuard(router.top!.key, async () => allow);

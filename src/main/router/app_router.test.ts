@@ -1,3 +1,4 @@
+import { diaryPageExtra } from './route_extras';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRouter, type StackEntry } from './app_router';
 import { locationOf, matchLocation } from './locations';
@@ -115,7 +116,7 @@ describe('AppRouter push and pop', () => {
     await router.goLocation('/friends');
     const statistics = router.push('/statistics', { extra: {} });
     const list = router.push('diary-list', { extra: {} });
-    void router.push('/diary', { extra: {} });
+    void router.push('/diary', { extra: diaryPageExtra(2024, 5, 3) });
     // a day opened from the friends tab lies above the tab bar, the friends tab under it
     expect(shape(router.getState().entries)).toEqual(['shell:1', '/statistics', 'diary-list', '/diary']);
     router.pop();
@@ -144,7 +145,7 @@ describe('AppRouter push and pop', () => {
     expect(shape(router.getState().entries)).toEqual(['shell:0']);
     expect(guard).toHaveBeenCalledTimes(2);
 
-    void router.push('/diary', { extra: {} });
+    void router.push('/diary', { extra: diaryPageExtra(2024, 5, 3) });
     router.setLeaveGuard(router.top!.key, async () => {
       throw new Error('broken');
     });

@@ -10,11 +10,13 @@ import {
   type LocationMatch,
   type PathParams,
 } from './locations';
+import type { RouteExtra } from './route_extras';
 import { BRANCH_ROOTS, routeNamed, type BranchIndex, type RouteDef, type RouteName } from './route_table';
 
-export interface NavigateOptions {
+/** How a route is opened: its path parameters and the extra its screen takes (see `RouteExtras`). */
+export interface NavigateOptions<N extends RouteName = RouteName> {
   readonly params?: PathParams;
-  readonly extra?: unknown;
+  readonly extra?: RouteExtra<N>;
 }
 
 export type EntryKind = 'shell' | 'page' | 'sheet' | 'error';
@@ -114,7 +116,7 @@ export class AppRouter {
   }
 
   /** Goes to a named route: the whole stack is laid out anew for its location. */
-  go(name: RouteName, options: NavigateOptions = {}): Promise<void> {
+  go<N extends RouteName>(name: N, options: NavigateOptions<N> = {}): Promise<void> {
     return this.goLocation(locationOfRoute(routeNamed(name), options.params), options.extra);
   }
 
@@ -134,7 +136,10 @@ export class AppRouter {
    * the result the screen is closed with (undefined when it is dismissed or
    * removed otherwise). A tab root is switched to instead.
    */
-  push<T = unknown>(name: RouteName, options: NavigateOptions = {}): Promise<T | undefined> {
+  push<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    options: NavigateOptions<N> = {},
+  ): Promise<T | undefined> {
     const route = routeNamed(name);
     const location = locationOfRoute(route, options.params);
     if (route.kind === 'tab' || this.state.entries.length === 0) {

@@ -8,17 +8,30 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { AppRouter, LeaveGuard, NavigateOptions, StackEntry } from './app_router';
 import type { PathParams } from './locations';
+import type { RouteExtra } from './route_extras';
 import type { RouteName } from './route_table';
 
 export type { LeaveGuard, NavigateOptions } from './app_router';
+export { diaryPageExtra } from './route_extras';
+export type {
+  DiaryPageExtra,
+  EditProfileExtra,
+  EmojiPickerExtra,
+  RouteExtra,
+  RouteExtras,
+  TodayExtra,
+} from './route_extras';
 export type { RouteName } from './route_table';
 
 /** The router's operations as screens use them. */
 export interface Navigation {
   /** Opens a route above the current screen; answers the result it is closed with. */
-  push<T = unknown>(name: RouteName, options?: NavigateOptions): Promise<T | undefined>;
+  push<T = unknown, N extends RouteName = RouteName>(
+    name: N,
+    options?: NavigateOptions<N>,
+  ): Promise<T | undefined>;
   /** Replaces the location: the stack is laid out anew for that route. */
-  go(name: RouteName, options?: NavigateOptions): Promise<void>;
+  go<N extends RouteName>(name: N, options?: NavigateOptions<N>): Promise<void>;
   /** Goes to a location, as a link does. */
   goLocation(location: string): Promise<void>;
   /** Closes the current screen, with an optional result for whoever pushed it. */
@@ -52,6 +65,19 @@ export function useRouteArgs(): RouteArgs {
   if (!value) throw new Error('useRouteArgs is used outside a routed screen.');
   const { params, extra, location } = value.entry;
   return { params, extra, location };
+}
+
+/**
+ * The extra of the route that shows this screen, which must be `name`: the
+ * router builds a route that needs an extra only with one (see
+ * `RouteExtras`).
+ */
+export function useRouteExtra<N extends RouteName>(name: N): RouteExtra<N> {
+  const value = useContext(RouteEntryContext);
+  if (!value) throw new Error('useRouteExtra is used outside a routed screen.');
+  const shown = value.entry.route?.name;
+  if (shown !== name) throw new Error(`The screen of "${name}" is shown for the route "${String(shown)}".`);
+  return value.entry.extra as RouteExtra<N>;
 }
 
 /**
