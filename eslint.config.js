@@ -1,35 +1,110 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Imports flow one way: platform and model, then the data layer (stores, the
-// backend client and its adapter), then services, then providers, then
-// screens. Each group below may not import the groups above it.
-const screens = ['main', 'page', 'popup', 'widgets', 'games', 'qel_ui_kit'];
-const providers = ['providers'];
-const services = ['service'];
-const data = ['database', 'dao'];
+// Imports flow one way, from the top of this list down; each layer may
+// import only the layers below it (and itself):
+//   main (the app shell)
+//   page > popup > widgets, games > qel_ui_kit   (the screens)
+//   providers (jotai)
+//   service (knows nothing of React)
+//   database, dao (the data layer: stores, the backend client and its adapter)
+//   utils, extensions, i18n (small helpers)
+//   platform, model, gen
+// Screens reach the app shell only through the router's navigation API.
+const LAYERS = [
+  ['main'],
+  ['page'],
+  ['popup'],
+  ['widgets', 'games'],
+  ['qel_ui_kit'],
+  ['providers'],
+  ['service'],
+  ['database', 'dao'],
+  ['utils', 'extensions', 'i18n'],
+  ['platform', 'model', 'gen'],
+];
+const SCREENS = ['page', 'popup', 'widgets', 'games', 'qel_ui_kit'];
+const NAVIGATION = './router/navigation.ts';
 
-const folderPatterns = (folders) =>
-  folders.flatMap((f) => [`**/src/${f}/**`, `../${f}/**`, `../../${f}/**`, `@/${f}/**`]);
+const src = (folder) => `./src/${folder}`;
 
-const restrict = (message, folders, extra = []) => ({
+/** One zone per folder: it may not import any folder of a layer above its own. */
+const layerZones = LAYERS.flatMap((layer, index) => {
+  const above = LAYERS.slice(0, index).flat();
+  return layer.flatMap((folder) =>
+    above.map((higher) => ({
+      target: src(folder),
+      from: src(higher),
+      ...(higher === 'main' && SCREENS.includes(folder) ? { except: [NAVIGATION] } : {}),
+      message: `${folder} may not import ${higher}: imports flow one way (see eslint.config.js).`,
+    })),
+  );
+});
+
+// The look-and-feel kit builds only on helpers and the platform: it imports
+// no service, provider or store. Screens reach stores and the backend client
+// through services and providers.
+const extraZones = [
+  ...['service', 'providers', 'database', 'dao'].map((folder) => ({
+    target: src('qel_ui_kit'),
+    from: src(folder),
+    message: `the kit imports no ${folder}: hand what it needs in.`,
+  })),
+  ...SCREENS.flatMap((screen) =>
+    ['database', 'dao'].map((folder) => ({
+      target: src(screen),
+      from: src(folder),
+      message: 'screens reach stores and the backend client through services and providers.',
+    })),
+  ),
+];
+
+// One way to name a file of the app: relative to the importing file.
+const relativeOnly = { regex: '^(@/|~/|src/)', message: 'Import files of the app by relative path.' };
+
+// Screens reach the backend client and the device plugins only through the
+// layers below them, and use the kit's pieces where the kit has one.
+const screenImports = {
   'no-restricted-imports': [
     'error',
     {
-      patterns: [{ group: folderPatterns(folders), message }, ...extra],
+      paths: [
+        {
+          name: '@ionic/react',
+          importNames: [
+            'IonAvatar',
+            'IonBackButton',
+            'IonButton',
+            'IonButtons',
+            'IonContent',
+            'IonFooter',
+            'IonHeader',
+            'IonIcon',
+            'IonItem',
+            'IonLabel',
+            'IonList',
+            'IonLoading',
+            'IonPage',
+            'IonSpinner',
+            'IonTitle',
+            'IonToolbar',
+          ],
+          message: 'Use the piece of src/qel_ui_kit that does this.',
+        },
+      ],
+      patterns: [
+        relativeOnly,
+        {
+          group: ['@supabase/*', '@capacitor/*', '@capacitor-community/*', '@capawesome/*'],
+          message:
+            'Screens reach the backend and device plugins through services, providers or src/platform.',
+        },
+      ],
     },
   ],
-});
-
-// Screens reach the backend client and the device plugins only through
-// services, providers and the platform layer.
-const screenOnlyThroughLayers = [
-  {
-    group: ['@supabase/*', '@capacitor/*', '@capacitor-community/*', '@capawesome/*'],
-    message: 'Screens reach the backend and device plugins through services, providers or src/platform.',
-  },
-];
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', '.data/**', 'public/**', 'coverage/**'] },
@@ -47,49 +122,20 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**', 'src/model/**'],
-    rules: restrict(
-      'platform and model code may not depend on the data layer, services, providers or screens.',
-      [...data, ...services, ...providers, ...screens],
-    ),
-  },
-  {
-    files: data.map((f) => `src/${f}/**`),
-    rules: restrict('the data layer may not depend on services, providers or screens.', [
-      ...services,
-      ...providers,
-      ...screens,
-    ]),
-  },
-  {
-    files: services.map((f) => `src/${f}/**`),
-    rules: restrict('services may not depend on providers or screens.', [...providers, ...screens]),
-  },
-  {
-    files: ['src/providers/**'],
-    rules: restrict('providers may not depend on screens.', screens),
-  },
-  {
-    // Screens may not import the app shell, except the router's navigation API
-    // (src/main/router/navigation), through which they navigate.
-    files: ['src/page/**', 'src/popup/**', 'src/widgets/**', 'src/games/**', 'src/qel_ui_kit/**'],
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/__fixtures__/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^(?:(?:\\.\\./)+|.*/src/|@/)main/(?!router/navigation$)',
-              message: 'screens may not import the app shell; they navigate through main/router/navigation.',
-            },
-            ...screenOnlyThroughLayers,
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...extraZones] }],
+      'no-restricted-imports': ['error', { patterns: [relativeOnly] }],
     },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'scripts/**', 'server/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    files: SCREENS.map((folder) => `src/${folder}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.{ts,tsx}', '**/__fixtures__/**'],
+    rules: screenImports,
   },
 );

@@ -5,7 +5,7 @@ import '../../src/platform/start';
 import { createRoot } from 'react-dom/client';
 import { installColorScheme } from '../../src/extensions/color_scheme_css';
 import { EmojiService } from '../../src/service/emoji_service';
-import { EmojiView } from '../../src/widgets/emoji_view';
+import { EmojiView } from '../../src/qel_ui_kit/emoji_view';
 
 export interface EmojiBenchHarness {
   /** Animations that have drawn their first frame. */

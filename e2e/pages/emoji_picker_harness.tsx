@@ -12,7 +12,7 @@ import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installColorScheme } from '../../src/extensions/color_scheme_css';
 import { TranslationProvider } from '../../src/i18n';
-import { EmojiPickerPage } from '../../src/page/emoji_picker_page';
+import { EmojiPickerPage } from '../../src/page/emoji_picker/emoji_picker_page';
 import { EmojiService } from '../../src/service/emoji_service';
 
 /** What the browser test reads back from this page. */

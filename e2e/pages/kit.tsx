@@ -31,8 +31,8 @@ import { EmojiService } from '../../src/service/emoji_service';
 import { showActionSheet, showConfirm, showNotice } from '../../src/utils/dialogs';
 import { LoadingUtil, type ShowLoadingOptions } from '../../src/utils/loading_util';
 import { showToast, type ToastOptions } from '../../src/utils/toast_util';
-import { EmojiView } from '../../src/widgets/emoji_view';
-import { MultiEmoji } from '../../src/widgets/multi_emoji';
+import { EmojiView } from '../../src/qel_ui_kit/emoji_view';
+import { MultiEmoji } from '../../src/widgets/emoji/multi_emoji';
 
 /** What the browser test drives on this page. */
 export interface KitGallery {

@@ -13,9 +13,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installColorScheme } from '../extensions/color_scheme_css';
 import { AppRoot } from './app_root';
-import { Boot } from './boot';
-import { StartupSequence } from './startup_sequence';
-import { defaultStartupDeps, startupSteps } from './startup_steps';
+import { Boot } from './startup/boot';
+import { StartupSequence } from './startup/startup_sequence';
+import { defaultStartupDeps, startupSteps } from './startup/startup_steps';
 
 setupIonicReact({ mode: 'ios' });
 installColorScheme();

@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import { useScreenFacts } from '../extensions/context_extensions';
 import { platform } from '../platform/platform';
 import { LoadingOverlay } from '../qel_ui_kit/loading_overlay';
-import { appRouter } from './app_router';
+import { appRouter } from './app_router_instance';
 import { EagerInitialization } from './eager_initialization';
 import { ROUTE_SCREENS, ROUTE_SHELL } from './router/route_screens';
 import { RouterView } from './router/router_view';

@@ -7,7 +7,7 @@ import { BRIGHTNESS_ATTRIBUTE } from '../extensions/color_scheme_css';
 import { A11yLabels } from '../utils/a11y_labels';
 import { assetUrl } from '../utils/asset_url';
 import { LOADING_ANIMATION, loadingOverlayStore, type LoadingOverlayState } from '../utils/loading_util';
-import { LottieView } from '../widgets/lottie_view';
+import { LottieView } from './lottie_view';
 import './loading_overlay.css';
 
 const readState = () => loadingOverlayStore.state;

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { cssVar } from '../extensions/color_scheme';
 import { Icons } from '../gen/assets';
-import { vibrate } from '../service/vibration_service';
+import { vibrateShortly } from '../platform/vibration/vibration';
 import { A11yLabels } from '../utils/a11y_labels';
 import { usePopRoute } from './back_navigation';
 import { QelButton } from './qel_button';
@@ -19,7 +19,7 @@ export interface QelAppBarProps {
 export function QelAppBar({ title, trailing }: QelAppBarProps) {
   const pop = usePopRoute();
   const back = () => {
-    vibrate();
+    vibrateShortly();
     pop();
   };
   return (

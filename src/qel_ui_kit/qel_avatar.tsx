@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Icons } from '../gen/assets';
 import { AssetType } from '../utils/asset_type';
 import { trustedAvatarUrl } from '../utils/avatar_address';
-import { EmojiView } from '../widgets/emoji_view';
+import { EmojiView } from './emoji_view';
 import { SvgIcon } from './svg_icon';
 import './qel_avatar.css';
 

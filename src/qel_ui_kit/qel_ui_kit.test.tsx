@@ -22,7 +22,7 @@ vi.mock('../utils/animation_data', () => ({
   animationData: { load: async () => ({}) },
   copyOf: (d: object) => d,
 }));
-vi.mock('../widgets/lottie_player', () => ({
+vi.mock('./lottie_player', () => ({
   createPlayer: async () => ({ play() {}, pause() {}, destroy() {}, onReady() {} }),
 }));
 

@@ -1,15 +1,4 @@
-import { platform } from '../platform/platform';
-
-/** The short tap feedback, in milliseconds. */
-export const SHORT_VIBRATION_MS = 10;
-
-/**
- * Starts a short vibration at the device's default strength and returns at
- * once: the tap it belongs to never waits for the motor, and a device that
- * cannot vibrate only leaves a note in the console.
- */
-export function vibrate(): void {
-  platform()
-    .vibration.vibrate(SHORT_VIBRATION_MS)
-    .catch((error: unknown) => console.warn('Could not vibrate', error));
-}
+// The short tap vibration, as the screens call it: 10 ms, not awaited. It is
+// made in the platform layer, where the look-and-feel kit, which imports no
+// service, takes it from too.
+export { SHORT_VIBRATION_MS, vibrateShortly as vibrate } from '../platform/vibration/vibration';

@@ -2,7 +2,7 @@
 // translucent red for a failure that the user should notice.
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-import './overlays.css';
+import './toast_util.css';
 
 export interface ToastOptions {
   /** 15 unless a screen says 16. */

@@ -1,12 +1,12 @@
 // The screen of every route. Each screen's own issue replaces its placeholder
 // here with the real screen; no placeholder may remain once the app is done.
 
-import { CalendarPage } from '../../page/calendar_page';
-import { DiaryRoute } from '../../page/diary_page';
-import { EmojiPickerRoute } from '../../page/emoji_picker_page';
-import { GuestLoginPage } from '../../popup/guest_login_page';
+import { CalendarPage } from '../../page/calendar/calendar_page';
+import { DiaryRoute } from '../../page/diary/diary_page';
+import { EmojiPickerRoute } from '../../page/emoji_picker/emoji_picker_page';
+import { GuestLoginPage } from '../../popup/guest_login/guest_login_page';
 import { lazy, Suspense } from 'react';
-import { AppMainPage } from '../app_main_page';
+import { AppMainPage } from '../main_page/app_main_page';
 import { PlaceholderPage } from './placeholder_page';
 import type { RouteName } from './route_table';
 import type { RouteScreens, ShellBuilder } from './screens';
@@ -15,7 +15,7 @@ const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
 
 // The sign-in screen carries the physics engine; it is loaded only when shown,
 // so the calendar a returning user opens on does not wait for it.
-const LoginPage = lazy(() => import('../../page/login_page').then((m) => ({ default: m.LoginPage })));
+const LoginPage = lazy(() => import('../../page/login/login_page').then((m) => ({ default: m.LoginPage })));
 
 export const ROUTE_SCREENS: RouteScreens = {
   calendar: () => <CalendarPage />,

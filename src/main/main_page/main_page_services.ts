@@ -1,0 +1,32 @@
+// The services behind the main page's actions in the running app.
+//
+// Some come with later work and are marked below: until then the step does
+// nothing and the rest of the page works without it.
+import { t } from '../../i18n';
+import { platform } from '../../platform/platform';
+import { invokeFunction } from '../../database/backend/backend_call';
+import { currentUser } from '../../database/backend/current_user';
+import { PreferencesService } from '../../service/preferences_service';
+import { supabase } from '../../database/backend/supabase_client';
+import { vibrate } from '../../service/vibration_service';
+import type { MainPageServices } from './main_page_actions';
+
+export function appMainPageServices(): MainPageServices {
+  return {
+    // Hook: the one-time upload of the guest diary offers itself here once it is built.
+    tryShowDiaryUpload: async () => {},
+    incrementLoginPopupCount: () => PreferencesService.instance.incrementLoginPopupCount(),
+    isSignedIn: () => currentUser.isSignedIn,
+    subscribeTappedNotifications: (listener) => platform().push.subscribeOpened(listener),
+    invokeWelcome: async (text) => {
+      await invokeFunction(supabase(), 'welcome2', { body: { text } });
+    },
+    welcomeText: () => t.welcom_message,
+    // Hook: the friend controller's refresh signal, once friends are built.
+    refreshFriends: () => {},
+    // Hook: the message controller's refresh, once the inbox is built.
+    refreshInbox: async () => {},
+    vibrate,
+    logEvent: (name) => platform().analytics.logEvent(name),
+  };
+}

@@ -1,0 +1,45 @@
+// The questions and notices of the day page.
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import type { Translations } from '../../i18n';
+import { showActionSheet, showNotice } from '../../utils/dialogs';
+import type { GuardAnswer } from './diary_leave_guard';
+
+const SAVE = 'save';
+const DISCARD = 'discard';
+
+/**
+ * "Save the writing before closing?": Save (the default action), No, or
+ * neither when the alert is closed by a tap outside it or the back action.
+ */
+export async function askToSaveWriting(t: Translations): Promise<GuardAnswer> {
+  defineAlert();
+  const alert = await alertController.create({
+    message: t.diary_popup_writing_cancel,
+    backdropDismiss: true,
+    mode: 'ios',
+    buttons: [
+      { text: t.common_button_no, role: DISCARD },
+      { text: t.common_button_save, role: SAVE, cssClass: 'alert-button-default' },
+    ],
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  if (role === SAVE) return 'save';
+  if (role === DISCARD) return 'discard';
+  return 'dismiss';
+}
+
+/** Says that the day could not be saved. */
+export function showSaveFailed(t: Translations): Promise<void> {
+  return showNotice({ title: t.error_upload_fail, message: '', okText: t.common_button_ok });
+}
+
+/** The more menu: Delete, or nothing. */
+export async function askToDelete(t: Translations): Promise<boolean> {
+  const choice = await showActionSheet({
+    actions: [{ text: t.common_button_delete, value: 'delete' as const, destructive: true }],
+    cancelText: t.common_button_cancel,
+  });
+  return choice === 'delete';
+}

@@ -1,0 +1,157 @@
+// The month-and-year question: a small sheet with an iOS wheel of the months
+// and years up to the current month and a Done button. It answers the chosen
+// month, or null when the sheet is dragged down or the barrier tapped.
+import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { resolveColor } from '../../extensions/color_scheme';
+import { useBrightness } from '../../extensions/context_extensions';
+import { defaultDateLocaleTag } from '../../i18n';
+import { DoneButton } from '../../qel_ui_kit/done_button';
+import { vibrate } from '../../service/vibration_service';
+import type { YearMonth } from '../../utils/calendar_math';
+import {
+  turnWheel,
+  wheelAnswer,
+  wheelMonths,
+  wheelOrder,
+  wheelStart,
+  wheelYears,
+  type WheelOption,
+} from './month_picker_wheel';
+import './month_picker_popup.css';
+
+export interface MonthPickerPopupProps {
+  /** The month the wheel starts on; a month after the current one starts it on the current month. */
+  readonly selectedMonth: Date;
+  /** Done was tapped: day 1 of the chosen month. */
+  readonly onDone: (month: Date) => void;
+  /** The date locale of the labels; the app's unless given. */
+  readonly locale?: string;
+  /** The current time; the device clock unless given. */
+  readonly now?: Date;
+}
+
+/** The sheet's content: the wheel and the Done button. */
+export function MonthPickerPopup({ selectedMonth, onDone, locale, now: givenNow }: MonthPickerPopupProps) {
+  const [now] = useState(() => givenNow ?? new Date());
+  const [chosen, setChosen] = useState(() => wheelStart(selectedMonth, now));
+  const tag = locale ?? defaultDateLocaleTag();
+  const years = useMemo(() => wheelYears(tag, now), [tag, now]);
+  const months = useMemo(() => wheelMonths(tag, chosen.year, now), [tag, chosen.year, now]);
+  const turn = (change: Partial<YearMonth>) => setChosen((current) => turnWheel(current, change, now));
+  // The wheel fades its far rows into the sheet's own colour.
+  const sheet = resolveColor('mono00', useBrightness());
+  const fade = {
+    '--fade-background-rgb': [16, 8, 0].map((shift) => (sheet >>> shift) & 0xff).join(', '),
+  } as CSSProperties;
+
+  const monthColumn = (
+    <WheelColumn
+      key="month"
+      name="month"
+      options={months}
+      value={chosen.month}
+      onChange={(month) => turn({ month })}
+    />
+  );
+  const yearColumn = (
+    <WheelColumn
+      key="year"
+      name="year"
+      options={years}
+      value={chosen.year}
+      onChange={(year) => turn({ year })}
+    />
+  );
+  return (
+    <div className="month-picker" data-testid="month-picker">
+      <IonPicker style={fade}>
+        {wheelOrder(tag) === 'year-month' ? [yearColumn, monthColumn] : [monthColumn, yearColumn]}
+      </IonPicker>
+      <DoneButton
+        onTap={() => {
+          vibrate();
+          onDone(wheelAnswer(chosen));
+        }}
+      />
+    </div>
+  );
+}
+
+function WheelColumn(props: {
+  name: string;
+  options: readonly WheelOption[];
+  value: number;
+  onChange: (value: number) => void;
+}) {
+  return (
+    <IonPickerColumn
+      data-column={props.name}
+      value={props.value}
+      onIonChange={(event) => {
+        const value = Number(event.detail.value);
+        if (Number.isInteger(value) && value !== props.value) props.onChange(value);
+      }}
+    >
+      {props.options.map((option) => (
+        <IonPickerColumnOption key={option.value} value={option.value} disabled={option.disabled}>
+          {option.label}
+        </IonPickerColumnOption>
+      ))}
+    </IonPickerColumn>
+  );
+}
+
+export interface MonthPicker {
+  /** Render this once where the picker is used. */
+  readonly element: ReactNode;
+  /** Opens the sheet on that month; resolves with the chosen month, or null when it was closed without Done. */
+  readonly show: (selectedMonth: Date) => Promise<Date | null>;
+}
+
+interface Question {
+  readonly selectedMonth: Date;
+  readonly answer: (month: Date | null) => void;
+}
+
+/** The month picker of a screen: a sheet that the screen opens and awaits. */
+export function useMonthPickerPopup(): MonthPicker {
+  const [question, setQuestion] = useState<Question | null>(null);
+  const asked = useRef<Question | null>(null);
+  const modal = useRef<HTMLIonModalElement>(null);
+
+  const show = useCallback(
+    (selectedMonth: Date) =>
+      new Promise<Date | null>((answer) => {
+        asked.current?.answer(null);
+        asked.current = { selectedMonth, answer };
+        setQuestion(asked.current);
+      }),
+    [],
+  );
+  const close = (month: Date | null) => {
+    const open = asked.current;
+    asked.current = null;
+    setQuestion(null);
+    open?.answer(month);
+  };
+
+  const element = (
+    <IonModal
+      ref={modal}
+      className="month-picker-sheet"
+      isOpen={question !== null}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      onDidDismiss={(event) => close(event.detail.role === 'done' ? (event.detail.data as Date) : null)}
+    >
+      {question && (
+        <MonthPickerPopup
+          selectedMonth={question.selectedMonth}
+          onDone={(month) => void modal.current?.dismiss(month, 'done')}
+        />
+      )}
+    </IonModal>
+  );
+  return { element, show };
+}

@@ -1,0 +1,153 @@
+// One page of the calendar: the month's abbreviated name over a grid of day
+// cells, weeks starting on Sunday. It watches its own month's days and
+// drafts; a tap on a day opens the day page.
+import { memo, useCallback, useEffect, useState } from 'react';
+import { cssVar } from '../../extensions/color_scheme';
+import { useIsMounted } from '../../extensions/use_is_mounted';
+import { defaultDateLocaleTag, useTranslations } from '../../i18n';
+import { diaryPageExtra, useNavigation } from '../../main/router/navigation';
+import { localMidnight } from '../../model/calendar_day';
+import { vibrate } from '../../service/vibration_service';
+import {
+  dayAt,
+  gregorianFormat,
+  gridBoxes,
+  MONTH_NAME_ROW_HEIGHT,
+  MONTH_PAGE_INSET,
+  monthAbbreviation,
+  monthGrid,
+} from '../../utils/calendar_math';
+import { DayCell } from './day_cell';
+import { dayCellState, monthHasBegun, type OpenDayCell } from './day_cell_state';
+import { useMonthDays } from './month_days';
+import { showNeedUpdateDialog } from './need_update_dialog';
+import './month_view.css';
+
+/** Days whose first emoji start moving in one frame when a page becomes the current one. */
+const DAYS_STARTED_PER_FRAME = 8;
+
+export interface MonthViewProps {
+  readonly year: number;
+  /** 1 to 12. */
+  readonly month: number;
+  /** The page of the month the calendar shows: only there do the first emoji move. */
+  readonly isCurrent: boolean;
+  /** The page's size in pixels. */
+  readonly width: number;
+  readonly height: number;
+}
+
+export const MonthView = memo(function MonthView({ year, month, isCurrent, width, height }: MonthViewProps) {
+  const t = useTranslations();
+  const navigation = useNavigation();
+  const { diaries, drafts } = useMonthDays(year, month);
+  const [dayPageOpen, setDayPageOpen] = useState(false);
+  const moving = useStaggeredCount(isCurrent && !dayPageOpen ? 31 : 0, DAYS_STARTED_PER_FRAME);
+  const isMounted = useIsMounted();
+
+  const onTap = useCallback(
+    async (day: number, tap: OpenDayCell['tap']) => {
+      vibrate();
+      if (tap === 'update') {
+        await showNeedUpdateDialog({ title: t.error_no_emoji, update: t.common_button_update });
+        return;
+      }
+      setDayPageOpen(true);
+      try {
+        await navigation.push('/diary', { extra: diaryPageExtra(year, month, day) });
+      } finally {
+        if (isMounted()) setDayPageOpen(false);
+      }
+    },
+    [navigation, t, year, month, isMounted],
+  );
+
+  const now = new Date();
+  const locale = defaultDateLocaleTag();
+  const grid = monthGrid(year, month);
+  const { cellWidth, cellHeight } = gridBoxes(width, height, grid.rows);
+  const dayName = gregorianFormat(locale, { dateStyle: 'full' });
+
+  const weeks = [];
+  for (let row = 0; row < grid.rows; row++) {
+    const boxes = [];
+    for (let column = 0; column < 7; column++) {
+      const day = dayAt(grid, row, column);
+      if (day === null) {
+        boxes.push(
+          <span key={column} className="month-view-box" style={{ width: cellWidth, height: cellHeight }} />,
+        );
+        continue;
+      }
+      const diary = diaries.get(day);
+      const state = dayCellState({
+        year,
+        month,
+        day,
+        column,
+        now,
+        diary,
+        hasDraft: drafts.has(day),
+        // The page's emoji start moving a few days at a time (see useStaggeredCount).
+        isCurrent: isCurrent && day <= moving,
+        dayPageOpen,
+      });
+      boxes.push(
+        <DayCell
+          key={column}
+          state={state}
+          diary={diary}
+          width={cellWidth}
+          height={cellHeight}
+          onTap={onTap}
+          label={dayName.format(localMidnight(year, month, day))}
+        />,
+      );
+    }
+    weeks.push(
+      <div key={row} className="month-view-week" style={{ height: cellHeight }}>
+        {boxes}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      className="month-view"
+      data-month={`${year}-${String(month).padStart(2, '0')}`}
+      style={{ width, height, padding: `0 ${MONTH_PAGE_INSET}px` }}
+    >
+      <div className="month-view-week" style={{ height: MONTH_NAME_ROW_HEIGHT }}>
+        {Array.from({ length: 7 }, (_, column) => (
+          <span key={column} className="month-view-box month-view-name" style={{ width: cellWidth }}>
+            {column === grid.lead ? (
+              <span style={{ color: monthHasBegun(year, month, now) ? cssVar('mono100') : cssVar('mono40') }}>
+                {monthAbbreviation(month, locale)}
+              </span>
+            ) : null}
+          </span>
+        ))}
+      </div>
+      {weeks}
+    </div>
+  );
+});
+
+/**
+ * A count that follows `target`: down at once, up by `step` each frame.
+ * Starting every animation of a month in the same frame would make one long
+ * task of loading them all.
+ */
+function useStaggeredCount(target: number, step: number): number {
+  const [count, setCount] = useState(0);
+  const shown = Math.min(count, target);
+  useEffect(() => {
+    if (shown >= target) {
+      if (count !== shown) setCount(shown);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setCount(Math.min(target, shown + step)));
+    return () => cancelAnimationFrame(frame);
+  }, [count, shown, target, step]);
+  return shown;
+}
