@@ -55,9 +55,6 @@ export const FIXED_COLORS = Object.freeze({
 
 export type FixedColorName = keyof typeof FIXED_COLORS;
 
-/** `QelDivider` draws the `divider` colour at this opacity. */
-export const DIVIDER_OPACITY = 0.12;
-
 export function resolveColor(name: SchemeColorName, brightness: Brightness): Argb {
   return SCHEME[name][brightness];
 }

@@ -51,7 +51,7 @@ export type CacheFirstFamily<Args extends readonly unknown[], T> = NotifierFamil
 >;
 
 /** Starts a write into the device's copy without waiting for it; a failure is printed. */
-export function cacheInBackground(what: string, write: () => Promise<void>): void {
+function cacheInBackground(what: string, write: () => Promise<void>): void {
   write().catch((error: unknown) => console.error(`${what} failed`, error));
 }
 

@@ -62,7 +62,8 @@ export class RealtimeFeeds {
         .on(
           'postgres_changes',
           {
-            event: '*',
+            // One kind is bound as such; several are bound as all, and sorted here.
+            event: spec.events.length === 1 ? spec.events[0]! : '*',
             schema: 'public',
             table: spec.table,
             ...(spec.filter === undefined ? {} : { filter: spec.filter }),

@@ -7,8 +7,3 @@ export const AssetType = Object.freeze({
   /** A looping animation. */
   json: 'json',
 } as const satisfies Record<AssetType, AssetType>);
-
-/** The text form, "AssetType.png" or "AssetType.json". */
-export function assetTypeText(type: AssetType): string {
-  return `AssetType.${type}`;
-}

@@ -6,8 +6,6 @@
 /** The shell's branches: 0 calendar, 1 friends, 2 my. */
 export type BranchIndex = 0 | 1 | 2;
 
-export const BRANCH_COUNT = 3;
-
 /** How a bottom sheet is drawn: with the app's frame, and at full height. */
 export interface SheetStyle {
   readonly framed: boolean;

@@ -3,8 +3,6 @@
 // v / 500 of the square's side.
 
 export const DESIGN_SIDE = 500;
-/** The arrangement never grows beyond this many logical pixels. */
-export const MAX_SIDE = 500;
 /** Size of the lone emoji of the single design, as a share of the side. */
 export const SINGLE_SIZE = 0.65;
 
