@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { cssVar } from '../extensions/color_scheme';
 import { Icons } from '../gen/assets';
-import { vibrateShortly } from '../platform/vibration/vibration';
+import { vibrateShortly } from '../platform/vibration/short_vibration';
 import { A11yLabels } from '../utils/a11y_labels';
 import { usePopRoute } from './back_navigation';
 import { QelButton } from './qel_button';
