@@ -1,6 +1,6 @@
 // A test-build page that drives the guest diary store in the browser, on the
-// device SQLite plugin's web store, for the browser tests and the benchmark.
-import { FloorDataSource } from '../../src/database/floor_data_source';
+// store the app opens there, for the browser tests and the benchmarks.
+import { deviceConnector, FloorDataSource } from '../../src/database/floor_data_source';
 import type { SqlDriver } from '../../src/database/sql_driver';
 import { Diary, type DiaryJson } from '../../src/model/diary';
 import { utcMidnightMillis } from '../../src/model/calendar_day';
@@ -33,8 +33,7 @@ const ids = (days: readonly Diary[]) => days.map((d) => d.id).sort((a, b) => a -
 window.guestStoreHarness = {
   open: () =>
     source.initialize(async (name) => {
-      const { connectDeviceSqlite } = await import('../../src/database/capacitor_sql_driver');
-      driver = await connectDeviceSqlite(name);
+      driver = await deviceConnector(name);
       return driver;
     }),
   upsert: (day) => source.upsertDiary(Diary.fromJson(day)),

@@ -11,7 +11,7 @@ import type { SqlConnector } from './sql_driver';
 const toDiaries = (rows: readonly FloorDiary[]) => rows.map((row) => row.toDiary());
 
 /** Opens the device's SQLite store; loaded on first use so that tests never load the plugin. */
-const deviceConnector: SqlConnector = async (name) =>
+export const deviceConnector: SqlConnector = async (name) =>
   (await import('./capacitor_sql_driver')).connectDeviceSqlite(name);
 
 export class FloorDataSource implements DataSource {
