@@ -9,7 +9,9 @@
 // compression), so "sent" is the body as this server sent it. "gzip" is each
 // fetched body gzipped at level 9 here, what a host that compresses would
 // send, near enough; brotli (quality 11) is printed beside it. The goal
-// counts JavaScript and CSS gzipped; WebAssembly is reported beside it.
+// counts JavaScript and CSS gzipped; WebAssembly is reported beside it. (For a
+// worker's requests the network log gives no size: their "sent" is the body's
+// length, which equals it for a response without content-encoding.)
 // Files fetched later (up to 5 s after) are listed apart.
 // Usage: npm run size [-- --no-build] [--rate R] [--list]
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -51,6 +53,18 @@ function kindOf(contentType: string): Kind {
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
+/**
+ * The body's bytes as the network log has them; the log gives none for a
+ * worker's requests, where the body's own length stands in (the same number
+ * for a response sent without content-encoding, as this server sends them).
+ */
+async function sentBytes(request: Request, headers: Record<string, string>, length: number): Promise<number> {
+  const logged = (await request.sizes()).responseBodySize;
+  if (logged > 0) return logged;
+  if (headers['content-encoding']) throw new Error(`No size logged for the compressed ${request.url()}`);
+  return length;
+}
+
 const server = await startBenchBackend('dist');
 try {
   if (!process.argv.includes('--no-build'))
@@ -81,7 +95,7 @@ try {
         path: url.pathname,
         kind: kindOf(response.headers()['content-type'] ?? ''),
         startedAt: request.timing().startTime,
-        sent: (await request.sizes()).responseBodySize,
+        sent: await sentBytes(request, response.headers(), body.length),
         gzip: gzipSync(body, { level: 9 }).length,
         brotli: brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
       });
