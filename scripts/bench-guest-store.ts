@@ -1,7 +1,8 @@
 // Measures the guest diary store: one upsertDiaries batch of 10,000 days into
 // an empty store, then note searches, in Node (sql.js) and in Chromium (the
 // store the app opens in the browser). In Chromium it then measures, at 4×
-// CPU slowdown, one-day saves on that 10,000-day store and the opening of
+// CPU slowdown, one-day saves and a search with many matches on that
+// 10,000-day store, and the opening of
 // the store after a reload: the time until each resolves and the main
 // thread's busy time meanwhile (the page's "TaskDuration" metric from the
 // DevTools protocol, which counts every task of the page's main thread and
@@ -71,6 +72,7 @@ async function measureNode(): Promise<Figures> {
 async function measureChromium(): Promise<{
   batches: Figures[];
   saves: Timed[];
+  searches: Timed[];
   opens: Timed[];
   idle: Timed[];
 }> {
@@ -81,6 +83,7 @@ async function measureChromium(): Promise<{
     const all: Figures[] = [];
     const saved: Timed[] = [];
     const opened: Timed[] = [];
+    const searched: Timed[] = [];
     const idle: Timed[] = [];
     for (let run = 0; run < runs; run++) {
       const context = await browser.newContext();
@@ -124,6 +127,12 @@ async function measureChromium(): Promise<{
         saved.push(await timed(`() => window.guestStoreHarness.upsert(${JSON.stringify(day)})`));
         await page.waitForTimeout(300);
       }
+      for (let n = 0; n < SEARCH_REPEATS; n++) {
+        searched.push(
+          await timed(`() => window.guestStoreHarness.searchIds(${JSON.stringify(BENCH_SEARCHES[1])})`),
+        );
+        await page.waitForTimeout(300);
+      }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await load();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -134,7 +143,7 @@ async function measureChromium(): Promise<{
       if (count !== DAYS) throw new Error(`The reopened store holds ${count} days, not ${DAYS}.`);
       await context.close();
     }
-    return { batches: all, saves: saved, opens: opened, idle };
+    return { batches: all, saves: saved, searches: searched, opens: opened, idle };
   } finally {
     await close();
   }
@@ -151,5 +160,6 @@ const chromium = await measureChromium();
 report('Chromium (the web guest store)', chromium.batches);
 console.log(`\nChromium, CPU ${rate}× slower, on the ${DAYS}-day store (${runs} runs):`);
 console.log(`  one-day save (${chromium.saves.length}): ${timedLine(chromium.saves)}`);
+console.log(`  search "${BENCH_SEARCHES[1]}" (${chromium.searches.length}): ${timedLine(chromium.searches)}`);
 console.log(`  (an empty call, the measurement's own cost: ${timedLine(chromium.idle)})`);
 console.log(`  opening the store after a reload (${chromium.opens.length}): ${timedLine(chromium.opens)}`);

@@ -52,7 +52,15 @@ class WebSqlDriver implements SqlDriver {
   constructor(private readonly channel: WorkerChannel) {}
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    return (await this.channel.call({ op: 'query', sql, params: [...params] })).rows ?? [];
+    const { columns, values } = (await this.channel.call({ op: 'query', sql, params: [...params] })).rows ?? {
+      columns: [],
+      values: [],
+    };
+    return values.map((value) => {
+      const row: Record<string, SqlValue> = {};
+      for (let i = 0; i < columns.length; i++) row[columns[i]!] = value[i] ?? null;
+      return row;
+    });
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<void> {

@@ -14,8 +14,8 @@
 // place and does it again.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import type { SqlRow, SqlStatement, SqlValue } from './sql_driver';
-import type { WebStoreOpened, WebStoreReply, WebStoreRequest } from './web_store_protocol';
+import type { SqlStatement, SqlValue } from './sql_driver';
+import type { WebStoreOpened, WebStoreReply, WebStoreRequest, WebStoreRows } from './web_store_protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -188,13 +188,16 @@ function openDb(): Database {
   return db;
 }
 
-function query(sql: string, params: readonly SqlValue[]): SqlRow[] {
-  return openDb().exec({
+function query(sql: string, params: readonly SqlValue[]): WebStoreRows {
+  const columns: string[] = [];
+  const values = openDb().exec({
     sql,
     bind: params.length > 0 ? [...params] : undefined,
-    rowMode: 'object',
+    rowMode: 'array',
     returnValue: 'resultRows',
-  }) as SqlRow[];
+    columnNames: columns,
+  }) as SqlValue[][];
+  return { columns, values };
 }
 
 function run(sql: string, params: readonly SqlValue[]): void {

@@ -1,7 +1,7 @@
 // The messages between the page and the browser's guest-store worker
 // (web_sqlite_worker.ts). Each request carries an id; the worker answers
 // every request, in the order they came, with the same id.
-import type { SqlRow, SqlStatement, SqlValue } from './sql_driver';
+import type { SqlStatement, SqlValue } from './sql_driver';
 
 export type WebStoreRequest =
   | { readonly id: number; readonly op: 'open'; readonly name: string }
@@ -15,6 +15,12 @@ export interface WebStoreOpened {
   readonly carriedOverBytes: number;
 }
 
+/** Rows as the column names once and each row's values in that order (cheaper to send than objects). */
+export interface WebStoreRows {
+  readonly columns: string[];
+  readonly values: SqlValue[][];
+}
+
 export type WebStoreReply =
-  | { readonly id: number; readonly ok: true; readonly rows?: SqlRow[]; readonly opened?: WebStoreOpened }
+  | { readonly id: number; readonly ok: true; readonly rows?: WebStoreRows; readonly opened?: WebStoreOpened }
   | { readonly id: number; readonly ok: false; readonly message: string };
