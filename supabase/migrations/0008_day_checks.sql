@@ -136,7 +136,8 @@ begin
     raise exception '"updated_at" must be a finite time from the year 1 to 9999'
       using errcode = 'PT400', column = 'updated_at';
   end if;
-  if d.note is not null and (char_length(d.note) > 160000 or app.grapheme_count(d.note) > 10000) then
+  -- A text never holds more characters than code points: most notes need no counting.
+  if char_length(d.note) > 10000 and (char_length(d.note) > 160000 or app.grapheme_count(d.note) > 10000) then
     raise exception '"note" is longer than 10,000 characters' using errcode = 'PT400', column = 'note';
   end if;
   if d.emojis is not null then
