@@ -1,6 +1,8 @@
-// The native shells read this file through the Capacitor CLI, which needs a
-// newer Node than the web build; it is kept here so the phone projects can be
-// generated on a machine that has it.
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The phone apps' identity and the native side of the plugins. The Android
+// and iOS projects in android/ and ios/ are kept in step with this file by
+// `npm run native:sync`, and `npm test` fails when they have drifted.
 const config = {
   appId: 'app.tavlin.diary',
   appName: 'Tavlin',
@@ -11,9 +13,16 @@ const config = {
       androidIsEncryption: false,
     },
     LocalNotifications: {
+      // android/app/src/main/res/drawable/ic_stat_tavlin.xml
       smallIcon: 'ic_stat_tavlin',
     },
+    SocialLogin: {
+      // Only Google sign-in runs on the device (Apple's goes through the
+      // backend's browser sign-in): the other providers' SDKs stay out.
+      providers: { google: true, apple: false, facebook: false, twitter: false },
+      logLevel: 1,
+    },
   },
-};
+} satisfies CapacitorConfig;
 
 export default config;

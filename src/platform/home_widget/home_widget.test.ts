@@ -76,4 +76,39 @@ describe('the native widget', () => {
       plugin.requestWidget.mock.invocationCallOrder[0]!,
     );
   });
+
+  // What the bridge answers when the app carries no widget: Android cannot
+  // load the provider class, iOS has no pin request.
+  const absent = [
+    ['redraw', 'reloadTimelines', new Error(`Widget class not found: ${PROVIDER}`)],
+    ['pin', 'requestWidget', new Error(`Error: Widget provider class not found: ${PROVIDER}`)],
+    [
+      'pin',
+      'setRegisteredWidgets',
+      Object.assign(new Error('not implemented on ios'), { code: 'UNIMPLEMENTED' }),
+    ],
+  ] as const;
+
+  it.each(absent)(
+    'skips a %s request when the bridge answers %s with "%s"',
+    async (request, method, error) => {
+      const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+      plugin[method].mockRejectedValue(error);
+      const widget = new NativeHomeWidget();
+      const ask = () => (request === 'redraw' ? widget.requestRedraw(PROVIDER) : widget.requestPin(PROVIDER));
+      await expect(ask()).resolves.toBeUndefined();
+      await expect(ask()).resolves.toBeUndefined();
+      expect(info).toHaveBeenCalledTimes(1);
+      plugin[method].mockReset();
+      info.mockRestore();
+    },
+  );
+
+  it('passes on every other failure of a request', async () => {
+    plugin.reloadTimelines.mockRejectedValueOnce(new Error('Missing ofKind parameter'));
+    plugin.requestWidget.mockRejectedValueOnce(new Error('Pinning not supported'));
+    const widget = new NativeHomeWidget();
+    await expect(widget.requestRedraw(PROVIDER)).rejects.toThrow('Missing ofKind parameter');
+    await expect(widget.requestPin(PROVIDER)).rejects.toThrow('Pinning not supported');
+  });
 });

@@ -7,9 +7,12 @@
 export interface HomeWidget {
   /** Stores `value` under `key` where the widget reads it; null removes the key. */
   saveValue(key: string, value: string | null): Promise<void>;
-  /** Asks the widget to redraw from the stored values. */
+  /** Asks the widget to redraw from the stored values; without such a widget in the app, nothing happens. */
   requestRedraw(widgetName: string): Promise<void>;
-  /** Asks the launcher to offer pinning the widget; where a platform cannot, it rejects. */
+  /**
+   * Asks the launcher to offer pinning the widget. Without such a widget in
+   * the app, or where the platform offers no pinning (iOS), nothing happens.
+   */
   requestPin(widgetName: string): Promise<void>;
 }
 

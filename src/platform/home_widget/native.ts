@@ -8,8 +8,25 @@ import { checkWidgetKey, checkWidgetName, checkWidgetValue, type HomeWidget } fr
  */
 export const WIDGET_STORAGE_GROUP = 'group.app.tavlin.diary';
 
-/** The widget through the widget bridge plugin. */
+/**
+ * Whether the plugin's refusal means that the app has no widget of that name:
+ * Android cannot find the provider class, and iOS has no pin request at all.
+ */
+export function isWidgetAbsent(error: unknown): boolean {
+  if ((error as { code?: unknown } | null)?.code === 'UNIMPLEMENTED') return true;
+  const message = error instanceof Error ? error.message : String(error);
+  return /class not found/i.test(message);
+}
+
+/**
+ * The widget through the widget bridge plugin. Its values are stored whether
+ * or not the app carries a widget; redraw and pin requests for a widget the
+ * app does not carry have nothing to act on and are skipped (noted once in
+ * the log), so the app runs the same with and without one.
+ */
 export class NativeHomeWidget implements HomeWidget {
+  private readonly noted = new Set<string>();
+
   constructor(private readonly group: string = WIDGET_STORAGE_GROUP) {}
 
   async saveValue(key: string, value: string | null): Promise<void> {
@@ -22,12 +39,28 @@ export class NativeHomeWidget implements HomeWidget {
   }
 
   async requestRedraw(widgetName: string): Promise<void> {
-    await WidgetBridgePlugin.reloadTimelines({ ofKind: checkWidgetName(widgetName) });
+    const name = checkWidgetName(widgetName);
+    await this.unlessAbsent('redraw', name, () => WidgetBridgePlugin.reloadTimelines({ ofKind: name }));
   }
 
   async requestPin(widgetName: string): Promise<void> {
-    // The plugin pins the first registered provider.
-    await WidgetBridgePlugin.setRegisteredWidgets({ widgets: [checkWidgetName(widgetName)] });
-    await WidgetBridgePlugin.requestWidget();
+    const name = checkWidgetName(widgetName);
+    await this.unlessAbsent('pin', name, async () => {
+      // The plugin pins the first registered provider.
+      await WidgetBridgePlugin.setRegisteredWidgets({ widgets: [name] });
+      await WidgetBridgePlugin.requestWidget();
+    });
+  }
+
+  private async unlessAbsent(request: string, name: string, ask: () => Promise<unknown>): Promise<void> {
+    try {
+      await ask();
+    } catch (error) {
+      if (!isWidgetAbsent(error)) throw error;
+      if (!this.noted.has(request)) {
+        this.noted.add(request);
+        console.info(`No home-screen widget ${name} in this app: ${request} requests are skipped.`, error);
+      }
+    }
   }
 }

@@ -43,7 +43,7 @@ export class SimulatedHomeWidget implements HomeWidget {
     return this.requests.filter((request) => request.kind === 'redraw').length;
   }
 
-  /** With a message, every later request fails with it (a device without the widget); null ends that. */
+  /** With a message, every later request fails with it (a bridge that fails); null ends that. */
   setFailure(message: string | null): void {
     this.failure = message;
   }
