@@ -38,6 +38,11 @@ export default defineConfig({
       },
     },
   },
+  // The guest store's worker imports SQLite's module, which finds its
+  // WebAssembly beside itself (import.meta.url): the worker is built as an ES
+  // module, and the dev server serves that package as it is.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { port: 5173 },
   test: {
     environment: 'node',

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { DiaryJson } from '../src/model/diary';
 import type { GuestStoreHarness } from './pages/guest_store_harness';
 import { openPhone, type PhoneSession } from './support/browser';
@@ -7,22 +7,30 @@ type Call = {
   [K in keyof GuestStoreHarness]: [K, ...Parameters<GuestStoreHarness[K]>];
 }[keyof GuestStoreHarness];
 
-describe('the guest store in the browser', () => {
-  let phone: PhoneSession;
-
-  /** Calls the harness of the page; the page is (re)loaded and the store opened first when asked. */
+/** The page's harness and its (re)loading, for the phone `current` answers. */
+function harnessOf(current: () => PhoneSession) {
   const harness = <T>(...call: Call): Promise<T> =>
-    phone.page.evaluate(([name, ...args]) => {
+    current().page.evaluate(([name, ...args]) => {
       const target = window.guestStoreHarness as unknown as Record<
         string,
         (...a: unknown[]) => Promise<unknown>
       >;
       return target[name]!(...args);
     }, call) as Promise<T>;
+  const load = async () => {
+    const { page, baseUrl } = current();
+    await page.goto(`${baseUrl}/e2e/pages/guest-store.html`);
+    await page.waitForFunction(() => window.guestStoreHarness !== undefined);
+  };
+  return { harness, load };
+}
+
+describe('the guest store in the browser', () => {
+  let phone: PhoneSession;
+  const { harness, load } = harnessOf(() => phone);
 
   const loadAndOpen = async () => {
-    await phone.page.goto(`${phone.baseUrl}/e2e/pages/guest-store.html`);
-    await phone.page.waitForFunction(() => window.guestStoreHarness !== undefined);
+    await load();
     await harness('open');
   };
 
@@ -67,5 +75,67 @@ describe('the guest store in the browser', () => {
     expect((await harness<DiaryJson>('get', 2024, 11, 30)).note).toBe('kept');
     await harness('upsertAll', [nov(1, 'one'), nov(2, 'Two')]);
     expect(await harness('searchIds', 'TWO')).toEqual([20241102]);
+  });
+});
+
+describe('the older web store', () => {
+  let phone: PhoneSession;
+  const { harness, load } = harnessOf(() => phone);
+  const days: DiaryJson[] = [
+    [10, 1],
+    [11, 2],
+    [12, 3],
+    [12, 31],
+  ].map(([month, d]) => ({
+    year: 2024,
+    month: month!,
+    day: d!,
+    note: `Day ${d}: ${'a longer note, '.repeat(d! * 20)}`,
+    emoticonStrings: ['E_love', 'E_calm'].slice(0, 1 + (d! % 2)),
+    updatedAt: `2024-${month}-0${1 + (d! % 9)}T08:00:00.000Z`,
+  }));
+
+  /** A fresh browser whose older web store holds the days, written by earlier builds' driver. */
+  const olderStoreWith = async (written: DiaryJson[]) => {
+    phone = await openPhone();
+    await load();
+    await harness('openLegacy');
+    await harness('upsertAll', written.slice(1));
+    await harness('upsert', written[0]!);
+    expect(await harness('count')).toBe(written.length);
+  };
+  afterEach(async () => {
+    await phone?.close();
+  });
+
+  it('is carried over once, completely, and its copy removed after', async () => {
+    await olderStoreWith(days);
+    const before = await harness<DiaryJson[]>('all');
+    const oldSize = await harness<number>('oldCopy');
+    expect(oldSize).toBeGreaterThan(4096);
+
+    await load();
+    await harness('open');
+    expect(await harness('opening')).toEqual({ carriedOverBytes: oldSize });
+    expect(await harness('all')).toEqual(before);
+    expect(await harness('version')).toBe(5);
+    expect(await harness('oldCopy')).toBe('absent');
+    await harness('upsert', { ...days[0]!, day: 20, note: 'written after the move' });
+
+    await load();
+    await harness('open');
+    expect(await harness('opening')).toEqual({ carriedOverBytes: 0 });
+    expect(await harness<DiaryJson[]>('all')).toHaveLength(days.length + 1);
+    expect(await harness('searchIds', 'after the move')).toEqual([20241020]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('stays where it is when its copy cannot be carried over', async () => {
+    await olderStoreWith(days.slice(0, 1));
+    const spoiled = Array.from({ length: 8192 }, (_, i) => i % 251);
+    await load();
+    await harness('plantOldCopy', spoiled);
+    await expect(harness('open')).rejects.toThrow(/database/i);
+    expect(await harness('oldCopy')).toBe(spoiled.length);
   });
 });

@@ -151,7 +151,9 @@ describe('signing in, out and withdrawing against the local backend', () => {
     expect(after.preferenceKeys).toEqual([]);
     expect((await sim(phone.page).calls()).pushTokenDeletions).toEqual(['deleted']);
 
-    expect(await rowCounts()).toEqual(Object.fromEntries(tables.map((table) => [table, 0])));
+    // The account's session went with it: its token reads nothing anywhere (the backend tests count
+    // the rows left as the database owner).
+    expect(await rowCounts()).toEqual(Object.fromEntries(tables.map((table) => [table, 'status 401'])));
     const account = await fetch(`${phone.baseUrl}/auth/v1/user`, { headers: asUser });
     expect(account.status).toBe(403);
     expect(phone.errors).toEqual([]);

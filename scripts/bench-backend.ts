@@ -1,7 +1,10 @@
 // Measures the local backend over loopback: median and 99th-percentile
 // latency of a month read and of "saveDiary" with many concurrent clients,
 // and the delay from a save to its realtime message, on PGlite and (when
-// DATABASE_URL names a server) on PostgreSQL.
+// DATABASE_URL names a server) on PostgreSQL. Every request of a run is made
+// as another user (spread over all of them) and the warm-up's users are not
+// among the measured ones, so the database's cache holds no more of a
+// user's rows than it would in use.
 //
 // Usage: npx tsx scripts/bench-backend.ts [--users 10000] [--days 365]
 //          [--clients 50] [--requests 5000] [--pglite-users N] [--only pglite|postgres]
@@ -254,15 +257,18 @@ async function bench(
       authorization: `Bearer ${await token(u)}`,
       'content-type': 'application/json',
     });
+    // The n-th request's user: 7919 is prime to the user counts used, so runs of
+    // up to `users` requests meet every user at most once.
     const pick = (n: number) => (n * 7919) % users;
-    const monthRead = async (client: number, n: number): Promise<Call> => {
+    const WARM_UP = Math.min(200, REQUESTS);
+    const monthRead = async (n: number): Promise<Call> => {
       const month = n % 12;
       const from = new Date(Date.UTC(2024, month, 1)).toISOString().slice(0, 10);
       const to = new Date(Date.UTC(2024, month + 1, 1)).toISOString().slice(0, 10);
       return {
         method: 'GET',
         path: `/rest/v1/diaries?select=*&date=gte.${from}T00%3A00%3A00.000&date=lt.${to}T00%3A00%3A00.000`,
-        headers: await headers(pick(client)),
+        headers: await headers(pick(n)),
       };
     };
     const save = async (u: number, n: number, note = `saved ${n}`): Promise<Call> => ({
@@ -277,13 +283,16 @@ async function bench(
         updated_at: new Date().toISOString(),
       }),
     });
-    for (let u = 0; u < CLIENTS; u++) await token(pick(u));
-    await load(url, CLIENTS, Math.min(200, REQUESTS), monthRead);
+    // Tokens first, so that signing them costs the loops nothing; the warm-up's
+    // users come after the measured runs' and are met by none of them.
+    for (let n = 0; n < 2 * REQUESTS + WARM_UP; n++) await token(pick(n));
+    await load(url, CLIENTS, WARM_UP, (_, n) => monthRead(2 * REQUESTS + n));
+    const distinct = Math.min(REQUESTS, users);
     console.log(
-      `  month read, ${CLIENTS} clients: ${summary(await load(url, CLIENTS, REQUESTS, monthRead))}`,
+      `  month read, ${CLIENTS} clients, ${distinct} different users: ${summary(await load(url, CLIENTS, REQUESTS, (_, n) => monthRead(n)))}`,
     );
     console.log(
-      `  saveDiary, ${CLIENTS} clients:  ${summary(await load(url, CLIENTS, REQUESTS, (client, n) => save(pick(client), n)))}`,
+      `  saveDiary, ${CLIENTS} clients, ${distinct} different users:  ${summary(await load(url, CLIENTS, REQUESTS, (_, n) => save(pick(REQUESTS + n), n)))}`,
     );
     const delays = await realtimeDelays(url, anonKey, token, users, (u, n) => save(u, n, `rt ${n}`));
     console.log(
@@ -313,6 +322,7 @@ if (ONLY !== 'postgres') {
 
 const serverUrl = process.env.DATABASE_URL;
 if (ONLY !== 'pglite' && serverUrl) {
+  // The server's own default is one process (BACKEND_WORKERS unset); --workers gives more.
   await bench(`PostgreSQL, ${WORKERS} server process${WORKERS > 1 ? 'es' : ''}`, USERS, async () => {
     const name = `tavlin_bench_${randomBytes(4).toString('hex')}`;
     const admin = new pg.Client({ connectionString: serverUrl });

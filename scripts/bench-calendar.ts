@@ -1,8 +1,12 @@
 // Pages through twelve months of the calendar in Chromium at 4× CPU slowdown,
 // on a 390 × 844 phone at 3×, with every day of the current month (31 days)
-// holding a record whose first emoji moves. A finger drags the pager one
-// month back at a time and lets it settle; afterwards the main thread's long
-// tasks and the frames that took longer than 16.7 ms are reported.
+// holding a record whose first emoji moves. A finger (touch points sent
+// through the DevTools protocol) drags the pager one month back at a time and
+// lets it settle; afterwards the main thread's tasks over 50 ms and its
+// animation frames over 50 ms, as the browser's own long-task and
+// long-animation-frame observers report them, and the frames that came more
+// than 16.7 ms apart are reported. Frames, timers and `performance` are the
+// browser's own; only `Date` is moved to the day below.
 // Usage: npx tsx scripts/bench-calendar.ts [--skip-build] [--months N] [--rate R]
 import type { Page } from 'playwright-core';
 import type { CalendarFigures } from '../e2e/pages/calendar_harness';

@@ -1,16 +1,21 @@
 // Measures the day page in Chromium at 4× CPU slowdown, on a 390 × 844 phone
-// at 3×, over the real guest stores with the calendar beneath:
-// - open: from the tap on a day of the calendar (one with a note and three
-//   emoji) to its day content being drawn (the frame after its date heading
-//   is in the page);
-// - done: from the tap on Done in the emoji picker to the saved emoji being
+// at 3×, over the real guest stores with the calendar beneath, with real
+// touch taps (touch points sent through the DevTools protocol) and the
+// browser's own frames and timers (only `Date` is moved to the day below):
+// - open: from the touch on a day of the calendar (one with a note and three
+//   emoji; its event's time stamp) to its day content being drawn (the frame
+//   after its date heading is in the page);
+// - done: from the touch on Done in the emoji picker to the saved emoji being
 //   drawn in that day's box of the calendar beneath the day page.
+// The main thread's tasks and animation frames over 50 ms within each of
+// these stretches are counted by the browser's own observers.
 // Each round opens the day and closes it, then opens today (empty, so the
 // picker opens by itself), chooses one emoji, confirms, and deletes the day.
 // Usage: npx tsx scripts/bench-diary.ts [--skip-build] [--rounds N] [--rate R]
 import type { Page } from 'playwright-core';
 import type {} from '../e2e/pages/diary_harness';
 import { openGuestPhonePage } from './lib/test-build';
+import { centreOf, timeTouchTap, touchTap, type TapFigures } from './lib/touch';
 
 const argument = (name: string, fallback: number) => {
   const i = process.argv.indexOf(name);
@@ -21,28 +26,6 @@ const rate = argument('--rate', 4);
 /** Mid-month, so that the seeded day and today share the month shown first. */
 const NOW = new Date(2025, 0, 15, 12, 0);
 const SEEDED_DAY = 10;
-
-/**
- * Clicks the element `target` finds and answers the milliseconds until the
- * frame after `done` first holds (checked on every animation frame).
- */
-async function timeTap(page: Page, target: string, done: string): Promise<number> {
-  // Sent as text: the page runs it as written, without the helpers a bundler adds.
-  return page.evaluate(`(async () => {
-    const element = (${target})();
-    if (!element) throw new Error('Nothing to tap');
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const start = performance.now();
-    element.click();
-    for (;;) {
-      await frame();
-      if ((${done})()) break;
-      if (performance.now() - start > 20000) throw new Error('Not reached in 20 s');
-    }
-    await frame();
-    return performance.now() - start;
-  })()`) as Promise<number>;
-}
 
 const stack = (page: Page) => page.evaluate(() => window.diaryHarness!.stack().join(' > '));
 async function waitForStack(page: Page, expected: string) {
@@ -57,6 +40,15 @@ const cellOf = (day: number) =>
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+};
+const longSummary = (taps: TapFigures[]) => {
+  const tasks = taps.flatMap((t) => t.longTasksMs);
+  const frames = taps.flatMap((t) => t.longFramesMs);
+  const max = (v: number[]) => Math.max(0, ...v).toFixed(0);
+  return (
+    `tasks over 50 ms: ${tasks.length} in ${taps.length} taps (longest ${max(tasks)} ms); ` +
+    `animation frames over 50 ms: ${frames.length} (longest ${max(frames)} ms)`
+  );
 };
 const summary = (values: number[]) =>
   `median ${percentile(values, 50).toFixed(0)} ms, p90 ${percentile(values, 90).toFixed(0)} ms, ` +
@@ -83,13 +75,14 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
-  const open: number[] = [];
-  const done: number[] = [];
+  const open: TapFigures[] = [];
+  const done: TapFigures[] = [];
   const seededId = 20250100 + SEEDED_DAY;
   for (let round = 0; round < rounds; round++) {
     open.push(
-      await timeTap(
+      await timeTouchTap(
         page,
+        cdp,
         cellOf(SEEDED_DAY),
         `() => document.querySelector('[data-day="${seededId}"] .diary-content-date') !== null`,
       ),
@@ -99,13 +92,19 @@ try {
     await waitForStack(page, 'shell');
     await page.waitForTimeout(800);
 
-    await page.evaluate(`(${cellOf(15)})().click()`);
-    await page.locator('[data-page="0"] [data-emoji="E_love"]').waitFor({ timeout: 20_000 });
+    await touchTap(page, cdp, await centreOf(page, cellOf(15)));
+    const love = page.locator('[data-page="0"] [data-emoji="E_love"]');
+    await love.waitFor({ timeout: 20_000 });
     await page.waitForTimeout(800);
-    await page.locator('[data-page="0"] [data-emoji="E_love"]').click();
+    await touchTap(
+      page,
+      cdp,
+      await centreOf(page, `() => document.querySelector('[data-page="0"] [data-emoji="E_love"]')`),
+    );
     done.push(
-      await timeTap(
+      await timeTouchTap(
         page,
+        cdp,
         `() => document.querySelector('.emoji-picker-bottom .done-button')`,
         `() => (${cellOf(15)})()?.querySelectorAll('.multi-emoji-mini-item').length === 1`,
       ),
@@ -120,8 +119,10 @@ try {
   console.log(
     `Day page, ${rounds} rounds, CPU ${rate}× slower, 390 × 844 at 3×, guest stores, ${browser.version()} without GPU`,
   );
-  console.log(`  tap on a day → its content drawn:             ${summary(open)}`);
-  console.log(`  Done in the picker → emoji drawn on the calendar: ${summary(done)}`);
+  console.log(`  touch on a day → its content drawn:                ${summary(open.map((t) => t.ms))}`);
+  console.log(`    ${longSummary(open)}`);
+  console.log(`  touch on Done in the picker → emoji on the calendar: ${summary(done.map((t) => t.ms))}`);
+  console.log(`    ${longSummary(done)}`);
   console.log(`  (stack at the end: ${await stack(page)})`);
 } finally {
   await close();

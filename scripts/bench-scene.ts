@@ -2,8 +2,8 @@
 // selectable emoji list, boxed, on a 390 × 844 phone. Each display frame runs
 // one fixed physics step and one draw (finished by a one-pixel read, so the
 // rasterising counts); the gravity turns every two seconds so the pile keeps
-// moving. CPU at 1× (no throttling).
-// Usage: npx tsx scripts/bench-scene.ts [--skip-build] [--frames N] [--dpr R]
+// moving. CPU 4× slower, like the other browser benchmarks.
+// Usage: npx tsx scripts/bench-scene.ts [--skip-build] [--frames N] [--dpr R] [--rate R]
 import { chromium } from 'playwright-core';
 import type { SceneBenchFigures } from '../e2e/pages/scene_harness';
 import { buildTestApp, openTestBuild } from './lib/test-build';
@@ -14,6 +14,7 @@ const argument = (name: string, fallback: number) => {
 };
 const frames = argument('--frames', 1200);
 const pixelRatio = argument('--dpr', 3);
+const rate = argument('--rate', 4);
 const skipBuild = process.argv.includes('--skip-build');
 /** The first second is the pile sorting itself out of the overlapping spawn; reported on its own. */
 const SETTLE_FRAMES = 60;
@@ -41,13 +42,15 @@ try {
   const page = await context.newPage();
   await page.goto(`${server.url}/e2e/pages/scene.html?mode=bench`);
   await page.waitForFunction(() => window.sceneHarness?.loaded());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const figures: SceneBenchFigures = await page.evaluate((n) => window.sceneHarness!.bench(n, 120), frames);
   const painting = figures.drawMs.map((d, i) => d + (figures.rasterMs[i] ?? 0));
   const total = figures.stepMs.map((s, i) => s + (painting[i] ?? 0));
   const { width, height } = figures.viewport;
   console.log(
     `Emoji scene, ${figures.bodies} bodies, ${width} × ${height} on a ${pixelRatio}× screen (canvas at ${figures.viewport.pixelRatio}×), ` +
-      `${frames} frames, ${chromium.name()} ${browser.version()} without GPU (software canvas)`,
+      `${frames} frames, CPU ${rate}× slower, ${chromium.name()} ${browser.version()} without GPU (software canvas)`,
   );
   const report = (title: string, from: number, to: number) => {
     const part = (values: number[]) => values.slice(from, to);

@@ -1,26 +1,38 @@
 // Cold start of the app in Chromium at 4× CPU slowdown, to the calendar tab
 // being interactive, next to the same measurement of a blank Ionic tabs app
 // built with the same tools (e2e/pages/blank-tabs.html): the framework's own
-// floor.
+// floor. Two rows of the app: a guest with an empty store, and a returning
+// guest whose store holds the last 365 days.
 //
 // Each run opens a fresh browser context (empty cache and storage) on a
 // 390 × 844 phone at 3×. The app runs against the local backend on an
 // embedded database, as a guest whose choice is stored and who was already
-// offered signing in twice (so no sheet comes up over the calendar).
-// "Interactive" is the first moment at which the tab's content and the tab
-// bar are laid out and visible, and after which the main thread runs no long
-// task (over 50 ms) for 500 ms; the time is counted from navigation start.
+// offered signing in twice (so no sheet comes up over the calendar). For the
+// returning guest, the year of days is first written into that context's
+// guest store by a page of the test build (the app's own store code), and the
+// browser's cache is emptied again before the measured start, so both rows
+// start with an empty cache. The app's pages see the calendar at the last day
+// of a 31-day month (only `Date` is shifted; timers and frames are real), so
+// the returning guest's first month shows 31 days whatever day the benchmark
+// runs on. "Interactive": see scripts/lib/startup-watch.ts.
 //
 // Usage: npx tsx scripts/bench-startup.ts [--runs N] [--rate R] [--skip-build]
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { randomBytes } from 'node:crypto';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import type { GuestStoreHarness } from '../e2e/pages/guest_store_harness';
 import { findChromium } from '../e2e/support/chromium';
 import { buildApp } from '../server/build_app';
-import { configFromEnv } from '../server/config';
-import { startServer } from '../server/server';
+import { recentDays } from './lib/guest-store-bench';
+import { shiftDateScript } from './lib/shifted-date';
+import {
+  BLANK_TABS,
+  CALENDAR_TAB,
+  interactiveAt,
+  phoneContext,
+  startBenchBackend,
+  startupSteps,
+  watchedPage,
+  type StartTarget,
+} from './lib/startup-watch';
 
 const argument = (name: string, fallback: number) => {
   const i = process.argv.indexOf(name);
@@ -28,93 +40,63 @@ const argument = (name: string, fallback: number) => {
 };
 const runs = argument('--runs', 9);
 const rate = argument('--rate', 4);
-const QUIET_MS = 500;
+const RETURNING_DAYS = 365;
+/** The last day of a 31-day month. */
+const NOW = new Date(2025, 0, 31, 12, 0);
 
-interface Target {
+interface Row {
   readonly name: string;
-  readonly path: string;
-  /** Elements that must all be laid out and visible. */
-  readonly ready: readonly string[];
-  /** Preferences the device holds before the start. */
-  readonly storage: Readonly<Record<string, string>>;
+  readonly target: StartTarget;
+  /** Days the guest store holds before the start. */
+  readonly days: number;
 }
 
-const TARGETS: readonly Target[] = [
-  {
-    name: 'Tavlin, calendar tab',
-    path: '/',
-    ready: [
-      '.tavlin-branch[data-branch="calendar"][data-current] [data-testid="month-pager"]',
-      'nav.bottom-bar',
-    ],
-    storage: { 'tavlin.prefs:KEY_LOGIN_OR_GUEST': 'true', 'tavlin.prefs:KEY_LOGIN_POPUP_COUNT': '2' },
-  },
-  {
-    name: 'blank Ionic tabs app',
-    path: '/e2e/pages/blank-tabs.html#/tab1',
-    ready: ['[data-testid="blank-Tab 1"]', 'ion-tab-bar'],
-    storage: {},
-  },
+const ROWS: readonly Row[] = [
+  { name: 'Tavlin, empty store', target: CALENDAR_TAB, days: 0 },
+  { name: `Tavlin, ${RETURNING_DAYS} days stored`, target: CALENDAR_TAB, days: RETURNING_DAYS },
+  { name: BLANK_TABS.name, target: BLANK_TABS, days: 0 },
 ];
 
-/**
- * Runs in the page before its own scripts: stores the preferences, watches
- * long tasks and the moment the targets are visible. Plain script text, so
- * that no helper of this file's compiler leaks into the page.
- */
-function watchStart(target: Target): string {
-  return `(() => {
-    const ready = ${JSON.stringify(target.ready)};
-    for (const [key, value] of Object.entries(${JSON.stringify(target.storage)})) localStorage.setItem(key, value);
-    const state = { visibleAt: -1, lastLongTaskEnd: 0 };
-    window.__startBench = state;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) state.lastLongTaskEnd = Math.max(state.lastLongTaskEnd, entry.startTime + entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-    function shown(selector) {
-      const el = document.querySelector(selector);
-      if (!el) return false;
-      const box = el.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-    }
-    function check() {
-      if (ready.every(shown)) state.visibleAt = performance.now();
-      else requestAnimationFrame(check);
-    }
-    requestAnimationFrame(check);
-  })();`;
+/** Writes the days into the context's guest store, then empties the browser's cache. */
+async function seed(context: BrowserContext, baseUrl: string, days: number): Promise<void> {
+  const page = await context.newPage();
+  await page.addInitScript({ content: shiftDateScript(NOW) });
+  await page.goto(`${baseUrl}/e2e/pages/guest-store.html`);
+  await page.waitForFunction(() => window.guestStoreHarness !== undefined);
+  const stored = await page.evaluate(
+    async (input) => {
+      const harness = window.guestStoreHarness as GuestStoreHarness;
+      await harness.open();
+      await harness.upsertAll(input);
+      return harness.count();
+    },
+    recentDays(days, NOW),
+  );
+  if (stored !== days) throw new Error(`The guest store holds ${stored} days, not ${days}.`);
+  await page.close();
+  const cdp = await context.newCDPSession(await context.newPage());
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
 }
 
-/** The duration of each of the app's start-up steps, per run. */
-const stepTimes = new Map<string, number[]>();
+/** The duration of each of the app's start-up steps, per row and run. */
+const stepTimes = new Map<string, Map<string, number[]>>();
 
-async function measure(browser: Browser, baseUrl: string, target: Target): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+async function measure(browser: Browser, baseUrl: string, row: Row): Promise<number> {
+  const context = await phoneContext(browser);
   try {
-    const page = await context.newPage();
-    await page.addInitScript({ content: watchStart(target) });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(`${baseUrl}${target.path}`);
-    const state = 'window.__startBench';
-    await page.waitForFunction(
-      `${state}.visibleAt >= 0 && performance.now() - Math.max(${state}.visibleAt, ${state}.lastLongTaskEnd) >= ${QUIET_MS}`,
-      undefined,
-      { timeout: 60_000, polling: 100 },
-    );
-    const steps = (await page.evaluate(
-      `performance.getEntriesByType('measure').filter((m) => m.name.startsWith('start-up: ')).map((m) => [m.name.slice(10), m.startTime, m.duration])`,
-    )) as [string, number, number][];
-    const first = steps[0];
-    if (first)
-      stepTimes.set('(first step begins at)', [...(stepTimes.get('(first step begins at)') ?? []), first[1]]);
-    for (const [name, , ms] of steps) stepTimes.set(name, [...(stepTimes.get(name) ?? []), ms]);
-    return (await page.evaluate(`Math.max(${state}.visibleAt, ${state}.lastLongTaskEnd)`)) as number;
+    if (row.days > 0) await seed(context, baseUrl, row.days);
+    const { page } = await watchedPage(context, row.target, rate);
+    await page.addInitScript({ content: shiftDateScript(NOW) });
+    await page.goto(`${baseUrl}${row.target.path}`);
+    const at = await interactiveAt(page);
+    const steps = await startupSteps(page);
+    const times = stepTimes.get(row.name) ?? new Map<string, number[]>();
+    stepTimes.set(row.name, times);
+    const add = (name: string, ms: number) => times.set(name, [...(times.get(name) ?? []), ms]);
+    if (steps[0]) add('(first step begins at)', steps[0][1]);
+    for (const [name, , ms] of steps) add(name, ms);
+    return at;
   } finally {
     await context.close();
   }
@@ -126,18 +108,7 @@ const median = (values: readonly number[]) => {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
-const dataDir = await mkdtemp(join(tmpdir(), 'tavlin-bench-startup-'));
-const server = await startServer(
-  configFromEnv(
-    { ...process.env, DATABASE_URL: '', BACKEND_MODE: 'local' },
-    {
-      port: 0,
-      dataDir,
-      staticDir: resolve(import.meta.dirname, '../dist-test'),
-      jwtSecret: randomBytes(32).toString('base64url'),
-    },
-  ),
-);
+const server = await startBenchBackend('dist-test');
 try {
   if (!process.argv.includes('--skip-build'))
     await buildApp({ backendUrl: server.url, anonKey: server.anonKey, testBuild: true });
@@ -147,31 +118,35 @@ try {
     args: ['--disable-gpu'],
   });
   try {
-    const times = new Map<string, number[]>(TARGETS.map((t) => [t.name, []]));
-    // One warm-up of each, then the runs, alternating so that both share the machine's ups and downs.
-    for (const target of TARGETS) await measure(browser, server.url, target);
+    const times = new Map<string, number[]>(ROWS.map((r) => [r.name, []]));
+    // One warm-up of each, then the runs, alternating so that all rows share the machine's ups and downs.
+    for (const row of ROWS) await measure(browser, server.url, row);
+    stepTimes.clear();
     for (let i = 0; i < runs; i++) {
-      for (const target of TARGETS) times.get(target.name)!.push(await measure(browser, server.url, target));
+      for (const row of ROWS) times.get(row.name)!.push(await measure(browser, server.url, row));
     }
     console.log(
       `Cold start to an interactive first tab, ${browser.version()} without GPU, CPU ${rate}× slower, ${runs} runs each`,
     );
-    const medians = TARGETS.map((target) => {
-      const values = times.get(target.name)!;
-      const m = median(values);
+    const medians = new Map<string, number>();
+    for (const row of ROWS) {
+      const values = times.get(row.name)!;
+      medians.set(row.name, median(values));
       console.log(
-        `  ${target.name.padEnd(24)} median ${m.toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`,
+        `  ${row.name.padEnd(24)} median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`,
       );
-      return m;
-    });
-    console.log(`  ratio of the medians: ${(medians[0]! / medians[1]!).toFixed(2)}`);
-    console.log('  Tavlin start-up steps, median ms:');
-    for (const [name, values] of stepTimes)
-      console.log(`    ${name.padEnd(36)} ${median(values).toFixed(0)}`);
+    }
+    const blank = medians.get(BLANK_TABS.name)!;
+    for (const row of ROWS.filter((r) => r.target !== BLANK_TABS))
+      console.log(`  ratio to the blank app, ${row.name}: ${(medians.get(row.name)! / blank).toFixed(2)}`);
+    for (const [name, steps] of stepTimes) {
+      if (steps.size === 0) continue;
+      console.log(`  start-up steps, ${name}, median ms:`);
+      for (const [step, values] of steps) console.log(`    ${step.padEnd(36)} ${median(values).toFixed(0)}`);
+    }
   } finally {
     await browser.close();
   }
 } finally {
   await server.close();
-  await rm(dataDir, { recursive: true, force: true });
 }

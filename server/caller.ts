@@ -65,14 +65,48 @@ export async function callerFromHeaders(
 /** No single request may hold the database longer than this. */
 const STATEMENT_TIMEOUT = '15s';
 
-/** Runs fn in one transaction under the caller's role and claims, so row-level security decides. */
-export function runAs<T>(db: Database, caller: Caller, fn: (tx: Queryable) => Promise<T>): Promise<T> {
+/** What a request tells the database beyond who it runs as. */
+export interface RequestContext {
+  /**
+   * The table a read names and the values its "eq" filters give columns of it
+   * (the read's WHERE holds each of them): row rules may show a row that is
+   * looked up by such a key, never a list (see "profiles").
+   */
+  lookup?: { table: string; eq: Record<string, string> };
+}
+
+/** A token whose session was ended (signed out, withdrawn, reused refresh token). */
+export const sessionEnded = (): ApiError =>
+  new ApiError(401, 'PGRST301', 'The session of this token has ended: sign in again');
+
+/**
+ * Runs fn in one transaction under the caller's role and claims, so row-level
+ * security decides. A signed-in caller's session must still exist: a token of
+ * a session that ended is refused although its signature and expiry are fine.
+ */
+export function runAs<T>(
+  db: Database,
+  caller: Caller,
+  fn: (tx: Queryable) => Promise<T>,
+  context: RequestContext = {},
+): Promise<T> {
+  const session = caller.claims.role === 'authenticated' ? (caller.claims.session_id ?? '') : undefined;
   return db.transaction(async (tx) => {
-    await tx.query(
+    const [row] = await tx.query<{ alive: boolean }>(
       `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
-              set_config('request.jwt.claim.sub', $3, true), set_config('statement_timeout', $4, true)`,
-      [caller.claims.role, JSON.stringify(caller.claims), caller.userId ?? '', STATEMENT_TIMEOUT],
+              set_config('request.jwt.claim.sub', $3, true), set_config('statement_timeout', $4, true),
+              set_config('app.lookup', $5, true),
+              $6::text is null or app.session_alive($6::text, $3::text) as alive`,
+      [
+        caller.claims.role,
+        JSON.stringify(caller.claims),
+        caller.userId ?? '',
+        STATEMENT_TIMEOUT,
+        context.lookup ? JSON.stringify(context.lookup) : '',
+        session ?? null,
+      ],
     );
+    if (!row?.alive) throw sessionEnded();
     return fn(tx);
   });
 }

@@ -34,6 +34,8 @@ export interface ServerConfig {
   providers: Record<string, ProviderConfig>;
   /** Most rows a read returns without a smaller limit. */
   maxRows: number;
+  /** Most bytes of JSON one answer of a table read or a function may hold; the database stops building a larger one. */
+  maxAnswerBytes: number;
   limits: { restBody: number; functionBody: number; storageObject: number };
   /** Processes serving the port together (PostgreSQL only: the embedded database belongs to one process). */
   workers: number;
@@ -113,6 +115,7 @@ export function configFromEnv(
       : ['tavlin://'],
     providers,
     maxRows: intEnv(env, 'BACKEND_MAX_ROWS', 1000, 1),
+    maxAnswerBytes: intEnv(env, 'BACKEND_MAX_ANSWER_BYTES', 64 * 1024 * 1024, 64 * 1024),
     limits: {
       restBody: intEnv(env, 'BACKEND_REST_BODY_LIMIT', 48 * 1024 * 1024, 1024),
       functionBody: intEnv(env, 'BACKEND_FUNCTION_BODY_LIMIT', 1024 * 1024, 1024),

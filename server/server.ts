@@ -1,3 +1,4 @@
+import cluster from 'node:cluster';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
@@ -76,6 +77,12 @@ function listen(server: Server, port: number, host: string): Promise<number> {
   });
 }
 
+/** Removes the files of uploads that a killed process left half-written. */
+export async function clearIncoming(files: ObjectFiles): Promise<void> {
+  const removed = await files.clearIncoming();
+  if (removed > 0) console.log(`removed ${removed} unfinished upload${removed === 1 ? '' : 's'}`);
+}
+
 function refuseUpgrade(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
@@ -109,12 +116,16 @@ export async function startServer(config: ServerConfig, options: StartOptions = 
       devAudiences,
       files: new ObjectFiles(join(config.dataDir, 'storage')),
     };
+    // Workers of one port share the folder; the process that forks them clears it before any starts.
+    if (!cluster.isWorker) await clearIncoming(backend.files);
     const app = await createApp(backend, devIdp);
     const hub = new RealtimeHub(backend);
     await hub.start();
     http.on('request', getRequestListener(app.fetch));
     const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
     http.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      // The socket is ours until the WebSocket takes it: a client that drops it meanwhile is no failure.
+      socket.on('error', () => socket.destroy());
       void (async () => {
         const url = new URL(req.url ?? '/', 'http://localhost');
         if (url.pathname !== '/realtime/v1/websocket') return refuseUpgrade(socket, '404 Not Found');

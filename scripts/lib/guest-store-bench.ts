@@ -74,3 +74,32 @@ export async function measureGuestStore(
   }
   return { batchMs, searchMs, matches };
 }
+
+/** Emoji of the app's own catalogue, so that a seeded calendar draws real pictures. */
+const CATALOGUE_EMOJI = ['E_love', 'E_joy', 'E_calm', 'E_smile', 'E_sleep', 'E_tea', 'E_heart', 'E_grin'];
+
+/**
+ * The `count` days up to and including `today` (its local calendar date), as
+ * a returning guest keeps them: one to three emoji of the catalogue each, a
+ * note on every other day.
+ */
+export function recentDays(count: number, today: Date): DiaryJson[] {
+  const next = random(count);
+  const days: DiaryJson[] = [];
+  for (let back = count - 1; back >= 0; back--) {
+    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back, 20);
+    const emoji = Array.from(
+      { length: 1 + Math.floor(next() * 3) },
+      () => CATALOGUE_EMOJI[Math.floor(next() * CATALOGUE_EMOJI.length)]!,
+    );
+    days.push({
+      year: date.getFullYear(),
+      month: date.getMonth() + 1,
+      day: date.getDate(),
+      note: back % 2 ? '' : `A note of ${date.toDateString()}`,
+      emoticonStrings: emoji,
+      updatedAt: date.toISOString(),
+    });
+  }
+  return days;
+}

@@ -1,8 +1,11 @@
-// The guest store's web implementation (jeep-sqlite) loads SQLite's
-// WebAssembly from /assets/sql-wasm.wasm, and needs exactly the build of
-// sql.js 1.12.0 that its own glue code expects. This Vite plugin copies that
-// file from the installed sql.js package to public/assets/ before every build
-// and dev-server start, so the served file always matches the installed one.
+// The older web store (the SQLite plugin's web mode, jeep-sqlite), with which
+// browser tests make guest stores as earlier builds kept them in the browser,
+// loads SQLite's WebAssembly from /assets/sql-wasm.wasm, and needs exactly the
+// build of sql.js 1.12.0 that its own glue code expects. This Vite plugin
+// copies that file from the installed sql.js package to public/assets/ before
+// every build and dev-server start, so the served file always matches the
+// installed one. (The app's own store in the browser is SQLite's official
+// WebAssembly build in a worker: src/database/web_sqlite_worker.ts.)
 import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';

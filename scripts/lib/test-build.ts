@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../../e2e/support/chromium';
+import { shiftDateScript } from './shifted-date';
 import { startStaticServer, type StaticServer } from './static-server';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -46,8 +47,9 @@ export async function openTestBuild(): Promise<{
 /**
  * For benchmarks of guest screens: builds the test app unless `--skip-build`
  * was given (the guest never reaches the backend, but its client wants a
- * key), serves it, and opens one 390 × 844 phone page at 3× whose clock
- * stands at `now`.
+ * key), serves it, and opens one 390 × 844 phone page at 3× whose
+ * calendar starts at `now` at every load and then runs on in real time (only
+ * `Date` is shifted: the timers, `performance` and the frames are real).
  */
 export async function openGuestPhonePage(now: Date): Promise<{
   server: StaticServer;
@@ -66,6 +68,6 @@ export async function openGuestPhonePage(now: Date): Promise<{
     hasTouch: true,
   });
   const page = await context.newPage();
-  await page.clock.setFixedTime(now);
+  await page.addInitScript({ content: shiftDateScript(now) });
   return { ...opened, context, page };
 }

@@ -3,8 +3,9 @@ import { calculateJwkThumbprint, exportJWK, generateKeyPair, importJWK, SignJWT,
 import { loadSecrets, updateSecrets } from '../secrets';
 
 export const DEV_IDP_PATH = '/auth/v1/dev-idp';
-/** Test accounts are any well-formed e-mail address. */
-export const TEST_ACCOUNT = /^[^\s@<>"']{1,64}@[A-Za-z0-9.-]{1,190}\.[A-Za-z]{2,24}$/;
+/** Test accounts are any well-formed e-mail address; no control character (NUL included) is part of one. */
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is refused here
+export const TEST_ACCOUNT = /^[^\s@<>"'\u0000-\u001f\u007f]{1,64}@[A-Za-z0-9.-]{1,190}\.[A-Za-z]{2,24}$/;
 
 /**
  * The development identity provider of local mode: it signs id tokens for

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { isPlainObject, readBody, readJson } from '../body';
+import { BodyError, isPlainObject, readBody, readJson } from '../body';
 import type { Backend } from '../backend';
 import { authError, authJson } from './answers';
 import { DEV_IDP_PATH, TEST_ACCOUNT, type DevIdentityProvider } from './dev_idp';
@@ -27,6 +27,9 @@ input,button{font:inherit;width:100%;box-sizing:border-box;padding:.7rem;margin:
 button{background:#111;color:#fff;border:0}small{color:#666}</style></head>
 <body>${body}</body></html>`);
 }
+
+/** Bodies of the development provider's token and sign-in requests. */
+const FORM_LIMIT = 16 * 1024;
 
 interface Request {
   provider: string;
@@ -71,7 +74,7 @@ export function mountDevIdp(app: Hono, backend: Backend, idp: DevIdentityProvide
 
   app.post(`${DEV_IDP_PATH}/token`, async (c) => {
     try {
-      const body = await readJson(c, 16 * 1024);
+      const body = await readJson(c, FORM_LIMIT);
       if (!isPlainObject(body))
         return authError(c, 400, 'validation_failed', 'The body must be a JSON object');
       const provider = typeof body.provider === 'string' ? body.provider : '';
@@ -95,8 +98,15 @@ export function mountDevIdp(app: Hono, backend: Backend, idp: DevIdentityProvide
         ...(name ? { name } : {}),
       });
       return authJson(c, { id_token: idToken, access_token: crypto.randomUUID() });
-    } catch {
-      return authError(c, 400, 'validation_failed', 'The body must be a JSON object');
+    } catch (e) {
+      if (e instanceof BodyError)
+        return authError(
+          c,
+          e.status,
+          e.status === 413 ? 'request_too_large' : 'validation_failed',
+          e.message,
+        );
+      throw e;
     }
   });
 
@@ -111,9 +121,15 @@ export function mountDevIdp(app: Hono, backend: Backend, idp: DevIdentityProvide
 
   app.post(`${DEV_IDP_PATH}/authorize`, async (c) => {
     let request: Request;
-    const form = Object.fromEntries(
-      new URLSearchParams((await readBody(c, 16 * 1024).catch(() => Buffer.alloc(0))).toString('utf8')),
-    );
+    let raw: Buffer;
+    try {
+      raw = await readBody(c, FORM_LIMIT);
+    } catch (e) {
+      if (!(e instanceof BodyError)) throw e;
+      c.status(e.status);
+      return page(c, 'Sign-in failed', `<p role="alert">${escapeHtml(e.message)}</p>`);
+    }
+    const form = Object.fromEntries(new URLSearchParams(raw.toString('utf8')));
     try {
       request = checkRequest(backend, form);
     } catch (e) {

@@ -28,6 +28,11 @@ export class IdTokenError extends Error {
 
 type KeySource = JWTVerifyGetKey | CryptoKey;
 
+/** Claims kept with the account; none of them is a name or address with a control character in it. */
+const STORED_CLAIMS = ['iss', 'sub', 'email', 'name'] as const;
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is refused here
+const CONTROL = /[\u0000-\u001f\u007f]/;
+
 /** Turns the configured key text into something jose verifies with: a JWKS address, JWKS text, a PEM key or a file holding either. */
 export async function resolveKeys(keys: string | JSONWebKeySet): Promise<KeySource> {
   if (typeof keys !== 'string') return createLocalJWKSet(keys);
@@ -79,6 +84,11 @@ export class IdTokenVerifier {
     }
     if (typeof payload.sub !== 'string' || payload.sub === '')
       throw new IdTokenError('Bad ID token: no subject');
+    for (const claim of STORED_CLAIMS) {
+      const value = payload[claim];
+      if (typeof value === 'string' && CONTROL.test(value))
+        throw new IdTokenError(`Bad ID token: the ${claim} claim holds a control character`);
+    }
     const nonce = typeof payload.nonce === 'string' ? payload.nonce : undefined;
     if (expectedNonces !== undefined && (nonce === undefined || !expectedNonces.includes(nonce)))
       throw new IdTokenError('Nonces mismatch');

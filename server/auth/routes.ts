@@ -151,7 +151,7 @@ async function tokenGrant(c: Context, backend: Backend): Promise<Response> {
   if (grant === 'refresh_token') {
     const token = text(body, 'refresh_token');
     if (!token) throw new AuthFailure(400, 'validation_failed', 'refresh_token is required');
-    const next = await rotateRefreshToken(backend.db, token);
+    const next = await rotateRefreshToken(backend.db, token, (t) => backend.keys.successorToken(t));
     return authJson(c, await sessionAnswer(backend, next.userId, next.sessionId, next.refreshToken));
   }
   throw new AuthFailure(400, 'unsupported_grant_type', `unsupported grant type ${grant ?? '(none)'}`);

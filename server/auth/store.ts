@@ -146,20 +146,39 @@ export async function createSession(
 }
 
 /**
- * Exchanges a refresh token for its successor. A token used twice means it
- * leaked: the whole session ends.
+ * How long a refresh token that was just exchanged still gives the same
+ * answer: a client that refreshes twice at once (two tabs, a retry after a
+ * lost answer) gets the successor again instead of losing its session.
+ */
+export const REFRESH_REUSE_SECONDS = 10;
+
+/**
+ * Exchanges a refresh token for its successor (made by `successorOf`). The
+ * same token presented again within REFRESH_REUSE_SECONDS of its exchange
+ * gives the same successor (or the one after it, should that have been
+ * exchanged too); presented later, it means the token leaked, and the whole
+ * session ends.
  */
 export async function rotateRefreshToken(
   db: Database,
   refreshToken: string,
+  successorOf: (token: string) => string,
 ): Promise<{ userId: string; sessionId: string; refreshToken: string }> {
   const hash = sha256Hex(refreshToken);
   const outcome = await db.transaction(async (tx) => {
-    const [row] = await tx.query<{ user_id: string; session_id: string; revoked: boolean; expired: boolean }>(
-      `select t.user_id::text, t.session_id::text, t.revoked, coalesce(s.not_after < now(), false) as expired
+    const [row] = await tx.query<{
+      user_id: string;
+      session_id: string;
+      revoked: boolean;
+      recent: boolean;
+      expired: boolean;
+    }>(
+      `select t.user_id::text, t.session_id::text, t.revoked,
+              t.updated_at > now() - make_interval(secs => $2) as recent,
+              coalesce(s.not_after < now(), false) as expired
          from auth.refresh_tokens t join auth.sessions s on s.id = t.session_id
         where t.token_hash = $1 for update of t`,
-      [hash],
+      [hash, REFRESH_REUSE_SECONDS],
     );
     if (!row)
       return {
@@ -169,17 +188,24 @@ export async function rotateRefreshToken(
           'Invalid Refresh Token: Refresh Token Not Found',
         ),
       };
+    if (row.expired) {
+      await tx.query(`delete from auth.sessions where id = $1`, [row.session_id]);
+      return { error: new GrantError(400, 'session_expired', 'Session Expired') };
+    }
     if (row.revoked) {
+      const current = row.recent
+        ? await currentSuccessor(tx, refreshToken, row.session_id, successorOf)
+        : undefined;
+      if (current) {
+        await tx.query(`update auth.sessions set updated_at = now() where id = $1`, [row.session_id]);
+        return { value: { userId: row.user_id, sessionId: row.session_id, refreshToken: current } };
+      }
       await tx.query(`delete from auth.sessions where id = $1`, [row.session_id]);
       return {
         error: new GrantError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used'),
       };
     }
-    if (row.expired) {
-      await tx.query(`delete from auth.sessions where id = $1`, [row.session_id]);
-      return { error: new GrantError(400, 'session_expired', 'Session Expired') };
-    }
-    const next = randomToken();
+    const next = successorOf(refreshToken);
     await tx.query(
       `update auth.refresh_tokens set revoked = true, updated_at = now() where token_hash = $1`,
       [hash],
@@ -193,6 +219,27 @@ export async function rotateRefreshToken(
   });
   if ('error' in outcome) throw outcome.error;
   return outcome.value;
+}
+
+/** The live token at the end of the chain of successors of a token, in its session (a few steps at most). */
+async function currentSuccessor(
+  tx: Queryable,
+  token: string,
+  sessionId: string,
+  successorOf: (token: string) => string,
+): Promise<string | undefined> {
+  let parent = token;
+  for (let step = 0; step < 5; step++) {
+    const next = successorOf(parent);
+    const [row] = await tx.query<{ revoked: boolean }>(
+      `select revoked from auth.refresh_tokens where token_hash = $1 and parent_hash = $2 and session_id::text = $3`,
+      [sha256Hex(next), sha256Hex(parent), sessionId],
+    );
+    if (!row) return undefined;
+    if (!row.revoked) return next;
+    parent = next;
+  }
+  return undefined;
 }
 
 export async function sessionExists(

@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { errors as joseErrors, jwtVerify, SignJWT, type JWTPayload } from 'jose';
 
 /** The roles a token may carry; a request runs as exactly one of them. */
@@ -73,6 +74,19 @@ export class TokenKeys {
       .setExpirationTime(expiresAt)
       .sign(this.key);
     return token.then((t) => ({ token: t, expiresAt }));
+  }
+
+  /**
+   * The refresh token that follows another in its session. It is made from
+   * the token it replaces, so a client that presents that token again a few
+   * seconds later can be given the same successor without any token being
+   * kept in the clear; nobody without this server's secret can compute it.
+   */
+  successorToken(refreshToken: string): string {
+    return createHmac('sha256', this.key)
+      .update('refresh-successor\u0000')
+      .update(refreshToken)
+      .digest('base64url');
   }
 
   /** Signs a short-lived private value (sign-in state, storage addresses) with a purpose of its own. */

@@ -1,16 +1,73 @@
 import pg from 'pg';
-import type { Database, Queryable, SqlParam } from './database';
+import { isDatabaseError, type Database, type Queryable, type SqlParam } from './database';
+
+/** A connection that broke (the server went away, the socket reset): SQLSTATE 08006, answered 503. */
+class ConnectionLost extends Error {
+  readonly code = '08006';
+  constructor(cause: unknown) {
+    super('the connection to the database was lost', { cause });
+    this.name = 'ConnectionLost';
+  }
+}
+
+/** Errors of the driver that are no answer of the database (those carry an SQLSTATE) mean the connection broke. */
+const asDatabaseError = (e: unknown): unknown =>
+  e instanceof Error && !isDatabaseError(e) ? new ConnectionLost(e) : e;
+
+/** A lost connection, or one its server ends (an administrator, a shutdown): never used again. */
+const isBroken = (e: unknown): boolean =>
+  e instanceof ConnectionLost || (isDatabaseError(e) && /^(08|57P)/.test(e.code ?? ''));
 
 function wrap(client: pg.Pool | pg.PoolClient): Queryable {
   return {
     async query<R>(sql: string, params: readonly SqlParam[] = []) {
-      const result = await client.query(sql, params as unknown[]);
-      return result.rows as R[];
+      try {
+        const result = await client.query(sql, params as unknown[]);
+        return result.rows as R[];
+      } catch (e) {
+        throw asDatabaseError(e);
+      }
     },
     async exec(sql: string) {
-      await client.query(sql);
+      try {
+        await client.query(sql);
+      } catch (e) {
+        throw asDatabaseError(e);
+      }
     },
   };
+}
+
+/**
+ * Takes a connection of the pool for fn. While it is held, the pool listens
+ * for none of its errors: a connection that breaks then (the database
+ * restarted, an administrator ended it) would raise an error event nobody
+ * handles and end the process. Such a connection is dropped, not reused.
+ */
+async function withClient<T>(
+  pool: pg.Pool,
+  fn: (client: pg.PoolClient, markBroken: (e: Error) => void) => Promise<T>,
+): Promise<T> {
+  let client: pg.PoolClient;
+  try {
+    client = await pool.connect();
+  } catch (e) {
+    throw asDatabaseError(e);
+  }
+  let broken: Error | undefined;
+  const onError = (e: Error) => {
+    broken ??= e;
+  };
+  client.on('error', onError);
+  try {
+    return await fn(client, onError);
+  } catch (e) {
+    if (isBroken(e)) broken ??= e as Error;
+    throw e;
+  } finally {
+    client.off('error', onError);
+    client.release(broken);
+  }
 }
 
 /** A real PostgreSQL given by a connection address. */
@@ -50,27 +107,30 @@ export async function openPostgres(url: string, poolSize = 20): Promise<Database
     query: base.query,
     exec: base.exec,
     async transaction(fn) {
-      const client = await pool.connect();
-      try {
-        await client.query('begin');
-        const result = await fn(wrap(client));
-        await client.query('commit');
-        return result;
-      } catch (e) {
-        await client.query('rollback').catch(() => undefined);
-        throw e;
-      } finally {
-        client.release();
+      // A connection found broken before anything ran (its server ended it while it sat in the pool)
+      // is dropped and the work starts over on another.
+      for (let attempt = 1; ; attempt++) {
+        let began = false;
+        try {
+          return await withClient(pool, async (client, markBroken) => {
+            const tx = wrap(client);
+            await tx.exec('begin');
+            began = true;
+            try {
+              const result = await fn(tx);
+              await tx.exec('commit');
+              return result;
+            } catch (e) {
+              await client.query('rollback').catch(markBroken);
+              throw e;
+            }
+          });
+        } catch (e) {
+          if (began || attempt >= 3 || !isBroken(e)) throw e;
+        }
       }
     },
-    async session(fn) {
-      const client = await pool.connect();
-      try {
-        return await fn(wrap(client));
-      } finally {
-        client.release();
-      }
-    },
+    session: (fn) => withClient(pool, (client) => fn(wrap(client))),
     async listen(channel, onPayload) {
       let set = listeners.get(channel);
       const fresh = !set;

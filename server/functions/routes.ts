@@ -35,9 +35,10 @@ async function invoke(c: Context, backend: Backend): Promise<Response> {
     const body = (await readJson(c, backend.config.limits.functionBody)) ?? {};
     if (!isPlainObject(body)) throw new ApiError(400, 'BAD_REQUEST', 'The body must be a JSON object');
     const [row] = await runAs(backend.db, caller, (tx) =>
-      tx.query<{ result: string | null }>(`select public.${quoteIdent(name)}($1::jsonb)::text as result`, [
-        JSON.stringify(body),
-      ]),
+      tx.query<{ result: string | null }>(
+        `select app.answer_within(public.${quoteIdent(name)}($1::jsonb)::text, $2) as result`,
+        [JSON.stringify(body), backend.config.maxAnswerBytes],
+      ),
     );
     if (name === 'withdraw') await removeFiles(backend, row?.result ?? null);
     return c.body(row?.result ?? 'null', 200, { 'content-type': 'application/json; charset=utf-8' });

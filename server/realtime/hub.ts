@@ -3,7 +3,9 @@ import type { Backend } from '../backend';
 import { callerFromClaims, runAs, type Caller } from '../caller';
 import type { TableInfo } from '../catalog';
 import { parseFilter, type Filter } from '../rest/query';
-import { buildRowByKey } from '../rest/sql';
+import { ApiError } from '../rest/errors';
+import { buildFilterCheck, buildRowByKey } from '../rest/sql';
+import { isDatabaseError } from '../db/database';
 import { decodeFrame, encodeFrame, reply, type PhoenixMessage, type Serializer } from './phoenix';
 import { logFailure } from '../log';
 
@@ -209,6 +211,28 @@ export class RealtimeHub {
     return binding;
   }
 
+  /**
+   * Refuses a join whose session has ended, and a binding whose filter the
+   * database cannot read as its column's type: such a filter would fail on
+   * every change.
+   */
+  private async checkJoin(caller: Caller, bindings: Binding[]): Promise<void> {
+    for (const binding of [undefined, ...bindings.filter((b) => b.filter)]) {
+      try {
+        await runAs(this.backend.db, caller, async (tx) => {
+          if (!binding?.filter) return;
+          const check = buildFilterCheck(this.backend.catalog, binding.table.name, binding.filter);
+          await tx.query(check.sql, check.params);
+        });
+      } catch (e) {
+        if (e instanceof ApiError) throw new JoinError(e.message);
+        if (isDatabaseError(e) && /^(22|42)/.test(e.code ?? ''))
+          throw new JoinError(`invalid filter "${binding?.spec.filter ?? ''}": ${e.message}`);
+        throw e;
+      }
+    }
+  }
+
   private async join(connection: Connection, message: PhoenixMessage): Promise<void> {
     if (!message.topic.startsWith('realtime:')) {
       connection.send(reply(message, 'error', { reason: 'topics start with "realtime:"' }));
@@ -237,6 +261,7 @@ export class RealtimeHub {
         if (typeof s !== 'object' || s === null) throw new JoinError('a binding must be an object');
         return this.bindingOf(s as Record<string, unknown>);
       });
+      await this.checkJoin(caller, bindings);
     } catch (e) {
       if (!(e instanceof JoinError)) throw e;
       connection.send(reply(message, 'error', { reason: e.message }));
@@ -322,15 +347,26 @@ export class RealtimeHub {
       ids = bindings.filter((b) => !b.filter).map((b) => b.id);
     } else {
       for (const binding of bindings) {
-        const statement = buildRowByKey(
-          this.backend.catalog,
-          table.name,
-          notice.pk,
-          binding.filter ? [binding.filter] : [],
-        );
-        const [row] = await runAs(this.backend.db, channel.caller, (tx) =>
-          tx.query<{ row: string }>(statement.sql, statement.params),
-        );
+        let row: { row: string } | undefined;
+        try {
+          const statement = buildRowByKey(
+            this.backend.catalog,
+            table.name,
+            notice.pk,
+            binding.filter ? [binding.filter] : [],
+          );
+          [row] = await runAs(this.backend.db, channel.caller, (tx) =>
+            tx.query<{ row: string }>(statement.sql, statement.params),
+          );
+        } catch (e) {
+          if (e instanceof ApiError && e.status === 401) {
+            this.closeChannel(connection, channel, e.message);
+            return;
+          }
+          // One binding that cannot be read never holds back the others.
+          logFailure(`realtime read for ${channel.topic} failed`, e);
+          continue;
+        }
         if (!row) continue;
         ids.push(binding.id);
         record = JSON.parse(row.row);

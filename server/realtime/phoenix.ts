@@ -1,3 +1,5 @@
+import { parseClientJson } from '../body';
+
 /** One Phoenix channel message. */
 export interface PhoenixMessage {
   joinRef: string | null;
@@ -15,7 +17,7 @@ const isRef = (v: unknown): v is string | null => v === null || typeof v === 'st
 export function decodeFrame(text: string, vsn: Serializer): PhoenixMessage | undefined {
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = parseClientJson(text);
   } catch {
     return undefined;
   }

@@ -35,8 +35,9 @@ export function statusForSqlState(code: string, anonymous: boolean): number {
   if (code === '42P01' || code === '42883' || code === 'P0002') return 404;
   if (code === '25006') return 405;
   if (code === '53400' || code === '57014') return code === '57014' ? 504 : 500;
-  if (code.startsWith('08') || code.startsWith('53') || code.startsWith('54') || code.startsWith('57'))
-    return 503;
+  // Program limits: an answer larger than the server builds, a value nested too deeply.
+  if (code.startsWith('54')) return 413;
+  if (code.startsWith('08') || code.startsWith('53') || code.startsWith('57')) return 503;
   if (
     code.startsWith('22') ||
     code.startsWith('23') ||

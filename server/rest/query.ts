@@ -72,7 +72,46 @@ function unquote(name: string): string {
   return name.length >= 2 && name.startsWith('"') && name.endsWith('"') ? name.slice(1, -1) : name;
 }
 
-export function parseSelect(text: string, depth = 0): SelectItem[] {
+/** Entries a select list may hold, embedded lists included. */
+export const MAX_SELECT_ITEMS = 100;
+
+/**
+ * Refuses a list that names a column or an embed twice, "*" twice or "*"
+ * beside a column it already holds, or two entries under one name: each
+ * repeat copies data into the answer once more, and the answer's keys must
+ * be distinct. Counts the entries of the whole tree against the limit.
+ */
+function checkSelectList(items: SelectItem[], counted: { n: number }): void {
+  const sources = new Set<string>();
+  const keys = new Set<string>();
+  let star = false;
+  for (const item of items) {
+    if (++counted.n > MAX_SELECT_ITEMS)
+      throw parseError(`failed to parse select parameter: at most ${MAX_SELECT_ITEMS} entries`);
+    if (item.kind === 'star') {
+      if (star || [...sources].some((s) => s.startsWith('column:')))
+        throw parseError('failed to parse select parameter: "*" already names every column');
+      star = true;
+      continue;
+    }
+    const source = `${item.kind}:${item.name}`;
+    const key = item.alias ?? item.name;
+    if (sources.has(source) || (star && item.kind === 'column'))
+      throw parseError(`failed to parse select parameter: "${item.name}" is selected more than once`);
+    if (keys.has(key)) throw parseError(`failed to parse select parameter: two entries are named "${key}"`);
+    sources.add(source);
+    keys.add(key);
+    if (item.kind === 'embed') checkSelectList(item.items, counted);
+  }
+}
+
+export function parseSelect(text: string): SelectItem[] {
+  const items = parseSelectList(text, 0);
+  checkSelectList(items, { n: 0 });
+  return items;
+}
+
+function parseSelectList(text: string, depth: number): SelectItem[] {
   if (depth > 4) throw parseError('failed to parse select parameter: embedding is nested too deeply');
   if (text === '') return [];
   return splitTopLevel(text, 'select parameter').map((raw) => {
@@ -93,7 +132,7 @@ export function parseSelect(text: string, depth = 0): SelectItem[] {
     const name = checkIdent(unquote(colon >= 0 ? head.slice(colon + 1) : head), 'select parameter');
     if (open < 0) return alias ? { kind: 'column', name, alias } : { kind: 'column', name };
     if (!item.endsWith(')')) throw parseError(`failed to parse select parameter: "${item}"`);
-    const items = parseSelect(item.slice(open + 1, -1), depth + 1);
+    const items = parseSelectList(item.slice(open + 1, -1), depth + 1);
     return alias ? { kind: 'embed', name, alias, items } : { kind: 'embed', name, items };
   });
 }

@@ -1,6 +1,6 @@
 import type { Context, Hono } from 'hono';
 import { BodyError, isPlainObject, readJson } from '../body';
-import { callerFromHeaders, runAs, type Caller } from '../caller';
+import { callerFromHeaders, runAs, type Caller, type RequestContext } from '../caller';
 import type { Backend } from '../backend';
 import { ApiError, toApiError } from './errors';
 import { parsePrefer } from './prefer';
@@ -41,30 +41,44 @@ interface Result {
   total?: number;
 }
 
+/** The keys a read looks rows up by: the values its "eq" filters give columns of the table. */
+function lookupOf(table: string, query: RestQuery): RequestContext {
+  const eq = new Map<string, string>();
+  for (const f of query.filters)
+    if (f.op === 'eq' && !f.negate && !eq.has(f.column)) eq.set(f.column, f.value);
+  return eq.size ? { lookup: { table, eq: Object.fromEntries(eq) } } : {};
+}
+
 async function runStatement(
   backend: Backend,
   caller: Caller,
   statement: Statement,
   count?: Statement,
   form: 'array' | 'object' = 'array',
+  context: RequestContext = {},
 ): Promise<Result> {
-  return runAs(backend.db, caller, async (tx) => {
-    const [row] = await tx.query<{ body: string | null; n: number }>(statement.sql, statement.params);
-    const result: Result = { body: row?.body ?? null, n: row?.n ?? 0 };
-    if (count) {
-      const [c] = await tx.query<{ total: number }>(count.sql, count.params);
-      result.total = c?.total ?? 0;
-    }
-    if (form === 'object' && result.n !== 1) {
-      throw new ApiError(
-        406,
-        'PGRST116',
-        'JSON object requested, multiple (or no) rows returned',
-        `The result contains ${result.n} rows`,
-      );
-    }
-    return result;
-  });
+  return runAs(
+    backend.db,
+    caller,
+    async (tx) => {
+      const [row] = await tx.query<{ body: string | null; n: number }>(statement.sql, statement.params);
+      const result: Result = { body: row?.body ?? null, n: row?.n ?? 0 };
+      if (count) {
+        const [c] = await tx.query<{ total: number }>(count.sql, count.params);
+        result.total = c?.total ?? 0;
+      }
+      if (form === 'object' && result.n !== 1) {
+        throw new ApiError(
+          406,
+          'PGRST116',
+          'JSON object requested, multiple (or no) rows returned',
+          `The result contains ${result.n} rows`,
+        );
+      }
+      return result;
+    },
+    context,
+  );
 }
 
 function respond(
@@ -118,19 +132,21 @@ async function handle(c: Context, backend: Backend): Promise<Response> {
     switch (method) {
       case 'GET':
       case 'HEAD': {
-        const read = buildRead(catalog, table, query, backend.config.maxRows);
+        const read = buildRead(catalog, table, query, backend.config);
         const count = prefer.count ? buildCount(catalog, table, query) : undefined;
+        const context = lookupOf(table, query);
         if (method === 'HEAD') {
           const total = count
             ? await runAs(
                 backend.db,
                 caller,
                 async (tx) => (await tx.query<{ total: number }>(count.sql, count.params))[0]?.total ?? 0,
+                context,
               )
             : undefined;
           return c.body(null, 200, { 'content-range': `*/${total ?? '*'}` });
         }
-        const result = await runStatement(backend, caller, read, count, form);
+        const result = await runStatement(backend, caller, read, count, form, context);
         return respond(c, 200, result, form, true, contentRange(query.offset ?? 0, result.n, result.total));
       }
       case 'POST': {
@@ -139,6 +155,7 @@ async function handle(c: Context, backend: Backend): Promise<Response> {
           rows,
           ...(prefer.resolution ? { resolution: prefer.resolution } : {}),
           representation,
+          maxAnswerBytes: backend.config.maxAnswerBytes,
         });
         const result = await runStatement(
           backend,
@@ -155,7 +172,14 @@ async function handle(c: Context, backend: Backend): Promise<Response> {
           throw new ApiError(400, 'PGRST102', 'The body of an update must be a JSON object');
         if (Object.keys(patch).length === 0)
           return respond(c, 200, { body: '[]', n: 0 }, 'array', representation, undefined);
-        const statement = buildUpdate(catalog, table, query, patch, representation);
+        const statement = buildUpdate(
+          catalog,
+          table,
+          query,
+          patch,
+          representation,
+          backend.config.maxAnswerBytes,
+        );
         const result = await runStatement(
           backend,
           caller,
@@ -166,7 +190,7 @@ async function handle(c: Context, backend: Backend): Promise<Response> {
         return respond(c, 200, result, form, representation, prefer.count ? `*/${result.n}` : undefined);
       }
       case 'DELETE': {
-        const statement = buildDelete(catalog, table, query, representation);
+        const statement = buildDelete(catalog, table, query, representation, backend.config.maxAnswerBytes);
         const result = await runStatement(
           backend,
           caller,

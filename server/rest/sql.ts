@@ -2,6 +2,7 @@ import type { Catalog, TableInfo } from '../catalog';
 import type { SqlParam } from '../db/database';
 import { ApiError } from './errors';
 import type { Filter, OrderTerm, RestQuery, SelectItem } from './query';
+import { checkValues } from './values';
 
 /** A statement with its parameters; identifiers come only from the catalogue. */
 export interface Statement {
@@ -122,6 +123,8 @@ class SelectBuilder {
   constructor(
     private readonly catalog: Catalog,
     readonly params: Params,
+    /** Most bytes of JSON one answer may hold. */
+    readonly maxAnswerBytes = Number.MAX_SAFE_INTEGER,
   ) {}
 
   nextAlias(): string {
@@ -196,13 +199,35 @@ class SelectBuilder {
   }
 }
 
-/** The answer rows as one JSON array text ("body") and their number ("n"). */
-const aggregate = (inner: string): string =>
-  `select coalesce(json_agg(_r), '[]'::json)::text as body, count(*)::int as n from (${inner}) _r`;
+/**
+ * The answer rows as one JSON array text ("body") and their number ("n").
+ * The database adds up the size of the rows' texts as it makes them and
+ * stops with SQLSTATE 54000 once they pass maxBytes, so no answer larger
+ * than that is ever built or sent.
+ */
+function aggregate(b: SelectBuilder, inner: string): string {
+  const cap = b.params.add(b.maxAnswerBytes);
+  const rows = `select to_json(_r)::text as j from (${inner}) _r`;
+  const sized = `select _q.j, app.answer_fits(sum(octet_length(_q.j)) over (rows between unbounded preceding and current row), ${cap}) as fits from (${rows}) _q`;
+  return `select coalesce('[' || string_agg(_s.j, ',') || ']', '[]') as body, count(*)::int as n from (${sized}) _s where _s.fits`;
+}
 
-export function buildRead(catalog: Catalog, tableName: string, query: RestQuery, maxRows: number): Statement {
+/** What one answer may hold. */
+export interface AnswerLimits {
+  /** Most rows a read returns without a smaller limit. */
+  maxRows: number;
+  /** Most bytes of JSON an answer may hold. */
+  maxAnswerBytes: number;
+}
+
+export function buildRead(
+  catalog: Catalog,
+  tableName: string,
+  query: RestQuery,
+  { maxRows, maxAnswerBytes }: AnswerLimits,
+): Statement {
   const table = findTable(catalog, tableName);
-  const b = new SelectBuilder(catalog, new Params());
+  const b = new SelectBuilder(catalog, new Params(), maxAnswerBytes);
   const alias = b.nextAlias();
   const columns = b.list(table, alias, query.select);
   const where = b.where(table, alias, query.filters);
@@ -210,6 +235,7 @@ export function buildRead(catalog: Catalog, tableName: string, query: RestQuery,
   const limit = ` limit ${b.params.add(Math.min(query.limit ?? maxRows, maxRows))}`;
   const offset = query.offset ? ` offset ${b.params.add(query.offset)}` : '';
   const sql = aggregate(
+    b,
     `select ${columns} from ${qualified(catalog, table)} ${alias}${where}${order}${limit}${offset}`,
   );
   return { sql, params: b.params.values };
@@ -236,11 +262,13 @@ function withReturning(
 ): string {
   if (!representation) return `with _m as (${change}) select null::text as body, count(*)::int as n from _m`;
   const alias = b.nextAlias();
-  return `with _m as (${change}) ${aggregate(`select ${b.list(table, alias, query.select)} from _m ${alias}`)}`;
+  return `with _m as (${change}) ${aggregate(b, `select ${b.list(table, alias, query.select)} from _m ${alias}`)}`;
 }
 
 export interface InsertOptions {
   rows: Record<string, unknown>[];
+  /** Most bytes of JSON the answer may hold. */
+  maxAnswerBytes: number;
   /** How a row that collides with an existing one is handled; undefined: the insert fails. */
   resolution?: 'merge' | 'ignore';
   representation: boolean;
@@ -253,9 +281,10 @@ export function buildInsert(
   options: InsertOptions,
 ): Statement {
   const table = findTable(catalog, tableName);
-  const b = new SelectBuilder(catalog, new Params());
+  const b = new SelectBuilder(catalog, new Params(), options.maxAnswerBytes);
   const names = query.columns ?? insertColumnsFromRows(options.rows);
   const columns = names.map((n) => checkColumn(table, n));
+  checkValues(table, names, options.rows);
   const target = qualified(catalog, table);
   const body = b.params.add(JSON.stringify(options.rows));
   const source = columns.length
@@ -306,12 +335,14 @@ export function buildUpdate(
   query: RestQuery,
   patch: Record<string, unknown>,
   representation: boolean,
+  maxAnswerBytes: number,
 ): Statement {
   const table = findTable(catalog, tableName);
-  const b = new SelectBuilder(catalog, new Params());
+  const b = new SelectBuilder(catalog, new Params(), maxAnswerBytes);
   const target = qualified(catalog, table);
   const alias = b.nextAlias();
   const sets = Object.keys(patch).map((k) => `${checkColumn(table, k)} = _p.${quoteIdent(k)}`);
+  checkValues(table, Object.keys(patch), [patch]);
   const body = b.params.add(JSON.stringify(patch));
   const where = b.where(table, alias, query.filters);
   const whereWithPatch = where ? where : ' where true';
@@ -324,9 +355,10 @@ export function buildDelete(
   tableName: string,
   query: RestQuery,
   representation: boolean,
+  maxAnswerBytes: number,
 ): Statement {
   const table = findTable(catalog, tableName);
-  const b = new SelectBuilder(catalog, new Params());
+  const b = new SelectBuilder(catalog, new Params(), maxAnswerBytes);
   const target = qualified(catalog, table);
   const alias = b.nextAlias();
   const change = `delete from ${target} ${alias}${b.where(table, alias, query.filters)} returning ${alias}.*`;
@@ -358,6 +390,22 @@ export function buildRowByKey(
   const where = b.where(table, alias, [...keyFilters, ...filters]);
   return {
     sql: `select to_json(${alias})::text as row from ${qualified(catalog, table)} ${alias}${where}`,
+    params: b.params.values,
+  };
+}
+
+/**
+ * A statement that reads nothing but makes the database read a filter's
+ * values as its column's type: it fails where the filter would fail on every
+ * row (a date filter that holds no date), so a binding can be refused before
+ * it is used.
+ */
+export function buildFilterCheck(catalog: Catalog, tableName: string, filter: Filter): Statement {
+  const table = findTable(catalog, tableName);
+  const b = new SelectBuilder(catalog, new Params());
+  const alias = b.nextAlias();
+  return {
+    sql: `select 1 from ${qualified(catalog, table)} ${alias}${b.where(table, alias, [filter])} limit 0`,
     params: b.params.values,
   };
 }

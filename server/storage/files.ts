@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { mkdir, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
 import { diskPath, type ObjectPath } from './paths';
@@ -17,13 +17,29 @@ export class NameClashError extends Error {
 export class ObjectFiles {
   constructor(readonly root: string) {}
 
+  /** Where uploads are written before they are moved into place. */
+  private get incoming(): string {
+    return join(this.root, '.incoming');
+  }
+
+  /**
+   * Removes what uploads cut short by a killed process left in the incoming
+   * folder. Run once at start, before any upload can be staged; answers how
+   * many files it removed.
+   */
+  async clearIncoming(): Promise<number> {
+    const names = await readdir(this.incoming).catch(() => []);
+    await Promise.all(names.map((name) => rm(join(this.incoming, name), { recursive: true, force: true })));
+    return names.length;
+  }
+
   /** Writes the bytes aside; commit() moves them into place, discard() drops them. */
   async stage(
     path: ObjectPath,
     data: Uint8Array,
   ): Promise<{ commit(): Promise<void>; discard(): Promise<void> }> {
     const target = diskPath(this.root, path);
-    const tmpDir = join(this.root, '.incoming');
+    const tmpDir = this.incoming;
     await mkdir(tmpDir, { recursive: true });
     const tmp = join(tmpDir, randomUUID());
     await writeFile(tmp, data, { mode: 0o600 });

@@ -1,5 +1,5 @@
 import type { Context, Hono } from 'hono';
-import { BodyError, isPlainObject, readBody } from '../body';
+import { BodyError, isPlainObject, parseClientJson, readBody } from '../body';
 import { callerFromHeaders, runAs, type Caller } from '../caller';
 import type { Backend } from '../backend';
 import { isDatabaseError } from '../db/database';
@@ -195,7 +195,7 @@ async function stored(
 async function sign(c: Context, backend: Backend, path: ObjectPath): Promise<Response> {
   const who = await caller(c, backend);
   try {
-    const body = JSON.parse((await readBody(c, 4096)).toString('utf8') || '{}') as unknown;
+    const body = parseClientJson((await readBody(c, 4096)).toString('utf8') || '{}');
     const expiresIn = isPlainObject(body) ? Number(body.expiresIn) : NaN;
     if (!Number.isInteger(expiresIn) || expiresIn < 1 || expiresIn > MAX_EXPIRY_SECONDS) {
       throw new StorageFailure(
@@ -211,10 +211,8 @@ async function sign(c: Context, backend: Backend, path: ObjectPath): Promise<Res
       { url: `${path.bucket}/${path.name}` },
       expiresIn,
     );
-    return c.json({ signedURL: `/object/sign/${path.bucket}/${path.name}?token=${token}` });
+    return c.json({ signedURL: `/object/sign/${addressOf(path)}?token=${token}` });
   } catch (e) {
-    if (e instanceof SyntaxError)
-      return answer(c, new StorageFailure(400, 'InvalidRequest', 'The body is not valid JSON'));
     return answer(c, e, who);
   }
 }
@@ -246,6 +244,29 @@ async function serve(
   return c.body(file.stream, 200, headers);
 }
 
+/** An object's place in an address: each segment of its name percent-encoded ("?" and "#" included). */
+export const addressOf = (path: ObjectPath): string =>
+  [path.bucket, ...path.name.split('/')].map(encodeURIComponent).join('/');
+
+/** "<bucket>/<name>" as a signature names it. */
+function parseKey(key: string): ObjectPath {
+  const slash = key.indexOf('/');
+  return { bucket: key.slice(0, slash), name: key.slice(slash + 1) };
+}
+
+/**
+ * The name of a signed address that a client encoded once more (supabase-js
+ * passes the whole address through encodeURI, turning "%3F" into "%253F"):
+ * its segments decoded a second time, or undefined when they do not decode.
+ */
+function decodedAgain(path: ObjectPath): string | undefined {
+  try {
+    return `${path.bucket}/${path.name.split('/').map(decodeURIComponent).join('/')}`;
+  } catch {
+    return undefined;
+  }
+}
+
 async function download(
   c: Context,
   backend: Backend,
@@ -261,11 +282,13 @@ async function download(
       } catch {
         throw new StorageFailure(400, 'InvalidSignature', 'The signature is missing, invalid or expired');
       }
-      if (url !== `${path.bucket}/${path.name}`)
+      if (typeof url !== 'string' || (url !== `${path.bucket}/${path.name}` && url !== decodedAgain(path)))
         throw new StorageFailure(400, 'InvalidSignature', 'The signature is for another object');
-      const found = await stored(backend, path);
+      // The object is the one the signature names, however the address spelled it.
+      const signed = parseKey(url);
+      const found = await stored(backend, signed);
       if (!found) throw notFound();
-      return await serve(c, backend, path, found.metadata);
+      return await serve(c, backend, signed, found.metadata);
     }
     if (access === 'public') {
       const bucket = await findBucket(backend, path.bucket).catch(() => undefined);

@@ -1,5 +1,6 @@
 // Realtime: a saved day reaches its owner and nobody else; the Phoenix
 // channel protocol answers joins, heartbeats, token updates and leaves.
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startTestBackend, type SignedIn, type TestBackend } from './harness';
@@ -187,6 +188,57 @@ describe('the channel protocol', () => {
     s.ws.close();
   });
 
+  it('refuses at join a filter the database cannot read and a session that ended, and keeps delivering beside them', async () => {
+    const s = await socket();
+    const diaries = { event: '*', schema: 'public', table: 'diaries' };
+    const join = async (topic: string, bindings: object[], token = alice.accessToken) => {
+      s.send([
+        topic,
+        topic,
+        `realtime:${topic}`,
+        'phx_join',
+        { config: { postgres_changes: bindings }, access_token: token },
+      ]);
+      return (await s.next())[4] as {
+        status: string;
+        response: { reason?: string; postgres_changes?: Array<{ id: number }> };
+      };
+    };
+    expect(await join('bad', [diaries, { ...diaries, filter: 'date=eq.not-a-date' }])).toMatchObject({
+      status: 'error',
+      response: { reason: expect.stringMatching(/^invalid filter "date=eq\.not-a-date": /) },
+    });
+    const gone = await backend.signIn('alice@example.com');
+    await gone.client.auth.signOut({ scope: 'local' });
+    expect(await join('gone', [diaries], gone.accessToken)).toMatchObject({
+      status: 'error',
+      response: { reason: expect.stringMatching(/session .* has ended/) },
+    });
+
+    const good = await join('good', [diaries, { ...diaries, filter: 'date=eq.2024-07-01' }]);
+    expect(good.status).toBe('ok');
+    const [all, july] = (good.response.postgres_changes ?? []).map((b) => b.id);
+    for (const date of ['2024-07-01', '2024-07-02'])
+      await alice.client.functions.invoke('saveDiary', {
+        body: {
+          date: day(date),
+          note: date,
+          emojis: null,
+          image_urls: null,
+          updated_at: new Date().toISOString(),
+        },
+      });
+    const frames = [await s.next(), await s.next()].map((f) => {
+      const payload = f[4] as { ids: number[]; data: { record: { date: string } } };
+      return [f[2], payload.data.record.date, payload.ids.sort()];
+    });
+    expect(frames).toEqual([
+      ['realtime:good', '2024-07-01', [all, july].sort()],
+      ['realtime:good', '2024-07-02', [all]],
+    ]);
+    s.ws.close();
+  });
+
   it('holds at most 100 channels and 100 bindings per connection, so one client cannot multiply the work of every change', async () => {
     const s = await socket();
     const diaries = { event: '*', schema: 'public', table: 'diaries' };
@@ -214,5 +266,45 @@ describe('the channel protocol', () => {
     expect(await join('c100', 0)).toEqual({ status: 'error', response: { reason: 'Too many channels' } });
     expect((await join('c1', 1)).status).toBe('ok');
     s.ws.close();
+  });
+});
+
+describe.skipIf(!process.env.DATABASE_URL)('a lost database connection', () => {
+  it('fails the request it cut with 503, and the server keeps serving and delivering changes', async () => {
+    const others = `select pg_terminate_backend(pid) from pg_stat_activity
+                     where datname = current_database() and pid <> pg_backend_pid() and pid <> $1`;
+    // A read held up by a lock while its connection is cut.
+    const locker = new pg.Client({ connectionString: backend.db.url });
+    await locker.connect();
+    try {
+      const [{ pid }] = (await locker.query('select pg_backend_pid() as pid')).rows as [{ pid: number }];
+      await locker.query('begin; lock table public.diaries in access exclusive mode');
+      // (supabase-js would read again after a 503, and wait for the lock once more.)
+      const read = alice.client
+        .from('diaries')
+        .select('date')
+        .retry(false)
+        .then((r) => r);
+      const waiting = `select count(*)::int as n from pg_stat_activity where datname = current_database() and wait_event_type = 'Lock'`;
+      for (let i = 0; i < 100 && ((await backend.db.admin<{ n: number }>(waiting))[0]?.n ?? 0) === 0; i++)
+        await new Promise((r) => setTimeout(r, 20));
+      await backend.db.admin(others, [pid]);
+      expect((await read).status).toBe(503);
+      await locker.query('rollback');
+    } finally {
+      await locker.end();
+    }
+
+    // Every connection of the server cut at once, the realtime listener's too.
+    await backend.db.admin(others, [0]);
+    expect((await alice.client.from('diaries').select('date').limit(1)).status).toBe(200);
+    const aliceFeed = await feed(await backend.signIn('alice@example.com'));
+    for (let i = 0; i < 50 && aliceFeed.events.length === 0; i++) {
+      await alice.client.functions.invoke('saveDiary', {
+        body: { date: day('2024-08-01'), note: `again ${i}`, emojis: null, image_urls: null },
+      });
+      await until(() => aliceFeed.events.length > 0, 200);
+    }
+    expect(aliceFeed.events[0]).toMatchObject({ table: 'diaries' });
   });
 });

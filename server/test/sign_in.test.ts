@@ -150,16 +150,30 @@ describe('browser sign-in with PKCE', () => {
 });
 
 describe('sessions', () => {
-  it('rotates refresh tokens and ends the session when an old one comes back', async () => {
+  it('rotates refresh tokens, answers a token used again at once with the same successor, and ends the session when one comes back later', async () => {
     const user = await backend.signIn('gina@example.com');
-    const refreshed = await user.client.auth.refreshSession();
-    expect(refreshed.data.session?.refresh_token).not.toBe(user.refreshToken);
-    const reuse = await backend.client().auth.refreshSession({ refresh_token: user.refreshToken });
-    expect(reuse.error).toMatchObject({ status: 400, code: 'refresh_token_already_used' });
-    const successor = await backend
-      .client()
-      .auth.refreshSession({ refresh_token: refreshed.data.session?.refresh_token as string });
-    expect(successor.error).toMatchObject({ status: 400 });
+    const refresh = (token: string) => backend.client().auth.refreshSession({ refresh_token: token });
+    const first = (await user.client.auth.refreshSession()).data.session?.refresh_token as string;
+    expect(first).not.toBe(user.refreshToken);
+    // A second refresh with the same token a moment later (another tab, a retry) gets the same answer.
+    expect((await refresh(user.refreshToken)).data.session?.refresh_token).toBe(first);
+    const both = await Promise.all([refresh(first), refresh(first)]);
+    const second = both[0].data.session?.refresh_token;
+    expect(both.map((r) => [r.error, r.data.session?.refresh_token])).toEqual([
+      [null, second],
+      [null, second],
+    ]);
+    expect(second).not.toBe(first);
+    expect((await refresh(user.refreshToken)).data.session?.refresh_token).toBe(second);
+
+    // The same token much later means it leaked: the session ends, and its access tokens stop working.
+    await backend.db.admin(
+      `update auth.refresh_tokens set updated_at = now() - interval '1 minute' where revoked`,
+    );
+    expect((await refresh(first)).error).toMatchObject({ status: 400, code: 'refresh_token_already_used' });
+    expect((await refresh(second as string)).error).toMatchObject({ status: 400 });
+    const read = await user.client.from('diaries').select('date');
+    expect([read.status, read.error?.code]).toEqual([401, 'PGRST301']);
   });
 
   it('signs out this device only with the local scope', async () => {

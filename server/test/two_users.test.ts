@@ -101,6 +101,33 @@ describe('profiles, friends and statistics', () => {
     ).toEqual({ nickname: 'alice' });
   });
 
+  it('lets a stranger find a profile only by its exact uid, or by its nickname while it is searchable', async () => {
+    // The app's own reads: the nickname search, a profile by uid (an invitation link), the own profile.
+    const search = async (nickname: string) =>
+      (await carol.client.from('profiles').select('*').eq('nickname', nickname).eq('searchable', true)).data;
+    const byUid = async (uid: string) =>
+      (await carol.client.from('profiles').select('*').eq('uid', uid).maybeSingle()).data as {
+        nickname: string;
+      } | null;
+    const everyone = async () => (await carol.client.from('profiles').select('uid')).data?.map((p) => p.uid);
+
+    expect(await everyone()).toEqual([carol.userId]);
+    expect(await search('alice')).toEqual([]);
+    await alice.client.from('profiles').update({ searchable: true }).eq('uid', alice.userId);
+    expect(await search('alice')).toMatchObject([{ uid: alice.userId, nickname: 'alice' }]);
+    expect((await carol.client.from('profiles').select('uid').eq('searchable', true)).data).toEqual([]);
+    expect((await carol.client.from('profiles').select('uid').like('nickname', '%')).data).toEqual([
+      { uid: carol.userId },
+    ]);
+    await alice.client.from('profiles').update({ searchable: false }).eq('uid', alice.userId);
+    expect(await search('alice')).toEqual([]);
+    expect((await byUid(alice.userId))?.nickname).toBe('alice');
+    expect(
+      (await carol.client.from('profiles').select('uid').in('uid', [alice.userId, bob.userId])).data,
+    ).toEqual([]);
+    expect(await everyone()).toEqual([carol.userId]);
+  });
+
   it('shares statistics only between accepted friends whose sharing is on', async () => {
     const range = { startDate: day('2024-05-01'), endDate: day('2024-06-01'), uid: alice.userId };
     expect((await call(bob, 'fetchFriend', range)).error?.context.status).toBe(403);
@@ -203,6 +230,33 @@ describe('buckets', () => {
     expect((await fetch(`${backend.url}/storage/v1/object/public/images/${alice.userId}/a.jpg`)).status).toBe(
       404,
     );
+  });
+
+  it('signs and serves names that hold "?", "#" and spaces, however the client encodes the address', async () => {
+    const name = `${alice.userId}/what? #1 .jpg`;
+    const encoded = name.split('/').map(encodeURIComponent).join('/');
+    const headers = { apikey: backend.anonKey, authorization: `Bearer ${alice.accessToken}` };
+    const put = await fetch(`${backend.url}/storage/v1/object/images/${encoded}`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'image/jpeg' },
+      body: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1]),
+    });
+    expect(put.status).toBe(200);
+    const sign = await fetch(`${backend.url}/storage/v1/object/sign/images/${encoded}`, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: JSON.stringify({ expiresIn: 60 }),
+    });
+    const { signedURL } = (await sign.json()) as { signedURL: string };
+    expect(signedURL.startsWith(`/object/sign/images/${encoded}?token=`)).toBe(true);
+    // As the address comes, and as supabase-js hands it out (passed through encodeURI once more).
+    for (const address of [
+      `${backend.url}/storage/v1${signedURL}`,
+      encodeURI(`${backend.url}/storage/v1${signedURL}`),
+    ]) {
+      const got = await fetch(address);
+      expect([got.status, (await got.arrayBuffer()).byteLength]).toEqual([200, 5]);
+    }
   });
 
   it('answers a name that would be a file and a folder at once with a conflict, and keeps what is stored', async () => {

@@ -4,26 +4,13 @@ import { AppDatabase, CREATE_DIARIES_TABLE, DATABASE_NAME, upgradePath } from '.
 import { FloorDataSource } from './floor_data_source';
 import type { SqlConnector, SqlDriver } from './sql_driver';
 import { SqlJsDriver } from './sqljs_driver';
+import { olderFile, V3_TABLE, V4_TABLE } from './__fixtures__/older_files';
 
 beforeAll(() => {
   installFixtureCatalogue();
 });
 
-const V3_TABLE =
-  'CREATE TABLE IF NOT EXISTS `diaries` (`timestamp` INTEGER NOT NULL, `title` TEXT NOT NULL, `note` TEXT NOT NULL, `emoticon` TEXT NOT NULL, `ad_watched` INTEGER NOT NULL, PRIMARY KEY (`timestamp`))';
-const V4_TABLE =
-  'CREATE TABLE IF NOT EXISTS `diaries` (`timestamp` INTEGER NOT NULL, `title` TEXT NOT NULL, `note` TEXT NOT NULL, `emoticon` TEXT NOT NULL, `emoticon_strings` TEXT, `ad_watched` INTEGER NOT NULL, PRIMARY KEY (`timestamp`))';
 const MAY_3 = Date.UTC(2024, 4, 3);
-
-/** A database file as an older version of the app left it. */
-async function legacyFile(version: number, statements: string[]): Promise<Uint8Array> {
-  const driver = await SqlJsDriver.open();
-  for (const sql of statements) await driver.run(sql);
-  await driver.run(`PRAGMA user_version = ${version}`);
-  const file = driver.export();
-  driver.close();
-  return file;
-}
 
 /** Opens a file and records every statement the opening writes. */
 function opening(file?: Uint8Array) {
@@ -73,7 +60,7 @@ describe('opening the guest database', () => {
   });
 
   it('upgrades a version 3 file with both steps in order and keeps its rows', async () => {
-    const file = await legacyFile(3, [
+    const file = await olderFile(3, [
       V3_TABLE,
       `INSERT INTO diaries VALUES (${MAY_3}, 'Trip', 'beach', 'E_happy_grin', 0)`,
       `INSERT INTO diaries VALUES (${Date.UTC(2024, 4, 4)}, '', 'home', 'E_none', 1)`,
@@ -98,7 +85,7 @@ describe('opening the guest database', () => {
   });
 
   it('upgrades a version 4 file with the second step only', async () => {
-    const file = await legacyFile(4, [
+    const file = await olderFile(4, [
       V4_TABLE,
       `INSERT INTO diaries VALUES (${MAY_3}, '', 'n', 'E_sad_tear', '["E_sad_tear","E_love_heart"]', 0)`,
     ]);
@@ -121,7 +108,7 @@ describe('opening the guest database', () => {
 
   it('leaves a file whose upgrade fails as it was', async () => {
     // A version 4 file that somehow already has the column the upgrade adds.
-    const file = await legacyFile(4, [
+    const file = await olderFile(4, [
       CREATE_DIARIES_TABLE,
       `INSERT INTO diaries VALUES (${MAY_3}, '', 'n', 'E_none', null, 0, null)`,
     ]);
@@ -131,7 +118,7 @@ describe('opening the guest database', () => {
   });
 
   it('refuses a file written by a newer version of the app', async () => {
-    const open = opening(await legacyFile(6, [CREATE_DIARIES_TABLE]));
+    const open = opening(await olderFile(6, [CREATE_DIARIES_TABLE]));
     await expect(AppDatabase.open(open.connect)).rejects.toThrow(
       /version 6, newer than this app's version 5/,
     );

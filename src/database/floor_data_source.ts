@@ -10,9 +10,16 @@ import type { SqlConnector } from './sql_driver';
 
 const toDiaries = (rows: readonly FloorDiary[]) => rows.map((row) => row.toDiary());
 
-/** Opens the device's SQLite store; loaded on first use so that tests never load the plugin. */
-const deviceConnector: SqlConnector = async (name) =>
-  (await import('./capacitor_sql_driver')).connectDeviceSqlite(name);
+/**
+ * Opens the device's SQLite store: the native plugin on the phones, SQLite in
+ * a worker in the browser. Loaded on first use, so that tests never load either.
+ */
+export const deviceConnector: SqlConnector = async (name) => {
+  const { Capacitor } = await import('@capacitor/core');
+  return Capacitor.isNativePlatform()
+    ? (await import('./capacitor_sql_driver')).connectDeviceSqlite(name)
+    : (await import('./web_sql_driver')).connectWebSqlite(name);
+};
 
 export class FloorDataSource implements DataSource {
   private dao: DiaryDao | undefined;

@@ -74,11 +74,45 @@ describe('diaries', () => {
 });
 
 describe('profiles', () => {
-  it('are readable by every signed-in user and writable only by their owner', async () => {
-    const seen = await db.query(bob, 'select uid from profiles where uid = $1', [alice]);
-    expect(seen).toEqual([{ uid: alice }]);
-    expect(await db.query(null, 'select * from profiles')).toEqual([]);
+  /** The uids a caller reads with the lookup a read of these "eq" filters sets (none: no lookup). */
+  const visible = (caller: string | null, eq?: Record<string, string>, table = 'profiles') =>
+    db.as(caller, async (sql) => {
+      if (eq) await sql(`select set_config('app.lookup', $1, true)`, [JSON.stringify({ table, eq })]);
+      return (await sql<{ uid: string }>('select uid from profiles order by nickname')).map((r) => r.uid);
+    });
 
+  it('are seen by their owner, by the users tied to them, and by a lookup of one exact key', async () => {
+    const [carol, dave] = [await db.createUser('carol'), await db.createUser('dave')];
+    // Nobody lists the profiles of strangers, and a guest sees none at all.
+    expect(await visible(carol)).toEqual([carol]);
+    expect(await visible(null)).toEqual([]);
+    expect(await visible(null, { uid: alice })).toEqual([]);
+
+    // A lookup by uid (an invitation link) shows that one profile, searchable or not.
+    expect(await visible(carol, { uid: alice })).toEqual([alice, carol]);
+    expect(await visible(carol, { uid: 'not-a-uuid' })).toEqual([carol]);
+    expect(await visible(carol, { uid: alice }, 'diaries')).toEqual([carol]);
+    // A lookup by nickname finds a user only while "searchable" is on.
+    expect(await visible(carol, { nickname: 'alice' })).toEqual([carol]);
+    await db.admin(`update profiles set searchable = true where uid = $1`, [alice]);
+    expect(await visible(carol, { nickname: 'alice' })).toEqual([alice, carol]);
+    expect(await visible(carol, { nickname: 'ALICE' })).toEqual([carol]);
+    expect(await visible(carol, { searchable: 'true' })).toEqual([carol]);
+    await db.admin(`update profiles set searchable = false where uid = $1`, [alice]);
+    expect(await visible(carol, { nickname: 'alice' })).toEqual([carol]);
+
+    // Requests tie both sides while pending; a message shows its sender to the receiver only.
+    await db.admin(`insert into friends (sender, receiver) values ($1, $2)`, [carol, alice]);
+    await db.admin(`insert into messages (sender, receiver, text) values ($1, $2, 'hi')`, [dave, carol]);
+    expect(await visible(carol)).toEqual([alice, carol, dave]);
+    expect(await visible(alice)).toEqual([alice, carol]);
+    expect(await visible(dave)).toEqual([dave]);
+    await db.admin(`delete from friends where sender = $1`, [carol]);
+    await db.admin(`delete from messages where sender = $1`, [dave]);
+    expect(await visible(carol)).toEqual([carol]);
+  });
+
+  it('are writable only by their owner', async () => {
     expect(
       await db.query(bob, `update profiles set nickname = 'mallory' where uid = $1 returning 1`, [alice]),
     ).toEqual([]);
