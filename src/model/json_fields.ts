@@ -44,6 +44,23 @@ export function readOptionalText(object: JsonObject, key: string, what: string):
   return value;
 }
 
+/** A truth value, or undefined when the key is missing or null. */
+export function readOptionalBoolean(object: JsonObject, key: string, what: string): boolean | undefined {
+  const value = object[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw mismatch(what, key, 'true, false or null', value);
+  return value;
+}
+
+/** An integer, or undefined when the key is missing or null. */
+export function readOptionalInteger(object: JsonObject, key: string, what: string): number | undefined {
+  const value = object[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw mismatch(what, key, 'an integer or null', value);
+  return value;
+}
+
 /** A list of texts, or undefined when the key is missing or null. */
 export function readOptionalTextList(object: JsonObject, key: string, what: string): string[] | undefined {
   const value = object[key];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Diary } from '../model/diary';
+import { StatisticsFilter } from '../model/statistics_filter';
 import { IsarService, type CachedProfile } from './isar_service';
 
 let databases = 0;
@@ -86,18 +87,24 @@ describe('draft notes', () => {
 describe('cached statistics', () => {
   it('keeps one record per user and period, the one saved last, under a new key', async () => {
     const cache = await openCache('me');
-    await cache.saveStats('friend', 'monthly', '{"E_sad_tear":1}');
-    const first = await cache.fetchStats('friend', 'monthly');
-    await cache.saveStats('friend', 'monthly', '{"E_sad_tear":2}');
-    await cache.saveStats('friend', 'last14days', '{"E_love_heart":5}');
-    await cache.saveStats('other', 'monthly', '{}');
+    await cache.saveStats('friend', StatisticsFilter.monthly, '{"E_sad_tear":1}');
+    const first = await cache.fetchStats('friend', StatisticsFilter.monthly);
+    await cache.saveStats('friend', StatisticsFilter.monthly, '{"E_sad_tear":2}');
+    await cache.saveStats('friend', StatisticsFilter.last14days, '{"E_love_heart":5}');
+    await cache.saveStats('other', StatisticsFilter.monthly, '{}');
 
-    const monthly = await cache.fetchStats('friend', 'monthly');
-    expect(monthly).toMatchObject({ uid: 'friend', filter: 'monthly', emojiJson: '{"E_sad_tear":2}' });
+    const monthly = await cache.fetchStats('friend', StatisticsFilter.monthly);
+    expect(monthly).toMatchObject({
+      uid: 'friend',
+      filter: StatisticsFilter.monthly,
+      emojiJson: '{"E_sad_tear":2}',
+    });
     expect(monthly?.id).not.toBe(first?.id);
-    expect(await cache.fetchStats('friend', 'last14days')).toMatchObject({ emojiJson: '{"E_love_heart":5}' });
-    expect(await cache.fetchStats('friend', 'last12months')).toBeUndefined();
-    expect(await cache.fetchStats('Friend', 'monthly')).toBeUndefined();
+    expect(await cache.fetchStats('friend', StatisticsFilter.last14days)).toMatchObject({
+      emojiJson: '{"E_love_heart":5}',
+    });
+    expect(await cache.fetchStats('friend', StatisticsFilter.last12months)).toBeUndefined();
+    expect(await cache.fetchStats('Friend', StatisticsFilter.monthly)).toBeUndefined();
   });
 });
 
@@ -118,7 +125,7 @@ describe('cached profiles', () => {
       nickname: 'anna',
       avatarUrl: 'https://a/x.png',
     });
-    expect(friends[0]).not.toHaveProperty('openStats');
+    expect(friends[0]?.openStats).toBeUndefined();
     expect(friends[0]?.savedOrder).toBeUndefined();
   });
 
@@ -168,7 +175,7 @@ describe('opening and clearing', () => {
     await first.upsertTemporaryDiaryNote(2024, 5, 3, 'draft');
     await first.saveProfile(profile('me', 'myself'));
     await first.saveProfile(profile('friend', 'ann'));
-    await first.saveStats('friend', 'monthly', '{}');
+    await first.saveStats('friend', StatisticsFilter.monthly, '{}');
     expect((await second.getDiary(2024, 5, 3))?.note).toBe('note');
 
     await second.clear();
@@ -176,6 +183,6 @@ describe('opening and clearing', () => {
     expect(await first.getTemporaryDiaryInMonth(2024, 5)).toEqual([]);
     expect(await first.fetchMyProfile()).toBeUndefined();
     expect(await first.fetchFriends()).toEqual([]);
-    expect(await first.fetchStats('friend', 'monthly')).toBeUndefined();
+    expect(await first.fetchStats('friend', StatisticsFilter.monthly)).toBeUndefined();
   });
 });

@@ -5,41 +5,20 @@
 import { Dexie, type EntityTable } from 'dexie';
 import { dayId } from '../model/calendar_day';
 import { Diary } from '../model/diary';
+import { Profile, type ProfileFields } from '../model/profile';
+import { StatisticsFilter } from '../model/statistics_filter';
+import { Stats } from '../model/stats';
 import { TemporaryDiary } from '../model/temporary_diary';
 import { currentUser } from '../database/backend/current_user';
 
-/** The statistics periods, in the order of their stored byte. */
-export const STATISTICS_FILTERS = [
-  'monthly',
-  'last14days',
-  'last30days',
-  'last90days',
-  'last180days',
-  'last12months',
-] as const;
-export type StatisticsFilterName = (typeof STATISTICS_FILTERS)[number];
-
-/** A profile as the cache keeps it: the privacy switches are not kept. */
-export interface CachedProfile {
-  /** The cache's key, assigned when the profile is first stored. */
-  readonly id?: number;
-  readonly uid: string;
-  readonly nickname: string;
-  readonly avatarUrl?: string;
-  readonly lastUpdatedAt?: Date;
-  /** The friend's place in the user's own order of the friend list. */
-  readonly savedOrder?: number;
-  readonly lastCheckedAt?: Date;
-}
-
-/** A friend's cached statistics of one period. */
-export interface CachedStats {
-  readonly id: number;
-  readonly uid: string;
-  readonly filter: StatisticsFilterName;
-  /** A JSON object text: emoji identifier → count. */
-  readonly emojiJson: string;
-}
+/**
+ * What the cache keeps of a profile: the privacy switches are not kept, so
+ * a profile read back has them absent.
+ */
+export type CachedProfile = Pick<
+  ProfileFields,
+  'id' | 'uid' | 'nickname' | 'avatarUrl' | 'lastUpdatedAt' | 'savedOrder' | 'lastCheckedAt'
+>;
 
 // Stored forms: date-times as instants in epoch milliseconds, every field
 // but the key optional, as records written by older versions may lack any.
@@ -118,8 +97,8 @@ function diaryRecord(diary: Diary): DiaryRecord {
   return record;
 }
 
-function profileOf(record: ProfileRecord): CachedProfile {
-  return Object.freeze({
+function profileOf(record: ProfileRecord): Profile {
+  return new Profile({
     id: record.id,
     uid: record.uid ?? '',
     nickname: record.nickname ?? '',
@@ -140,21 +119,10 @@ function profileRecord(profile: CachedProfile): ProfileRecord {
   return record;
 }
 
-function statsOf(record: StatsRecord): CachedStats {
-  const filter = STATISTICS_FILTERS[record.filter ?? 0] ?? 'monthly';
-  return Object.freeze({
-    id: record.id ?? 0,
-    uid: record.uid ?? '',
-    filter,
-    emojiJson: record.emojiJson ?? '',
-  });
+function statsOf(record: StatsRecord): Stats {
+  const filter = StatisticsFilter.byIndex(record.filter ?? 0) ?? StatisticsFilter.monthly;
+  return new Stats(record.uid ?? '', filter, record.emojiJson ?? '', record.id);
 }
-
-const filterIndex = (filter: StatisticsFilterName): number => {
-  const index = STATISTICS_FILTERS.indexOf(filter);
-  if (index < 0) throw new RangeError(`Not a statistics period: ${JSON.stringify(filter)}.`);
-  return index;
-};
 
 /** The first and last key of a month's days, both with day 0 (December ends at 13, day 0). */
 const monthKeys = (year: number, month: number): [number, number] => [
@@ -253,31 +221,29 @@ export class IsarService {
   }
 
   /** Stores a friend's statistics of one period in place of the older record of that user and period. */
-  async saveStats(uid: string, filter: StatisticsFilterName, emojiJson: string): Promise<void> {
+  async saveStats(uid: string, filter: StatisticsFilter, emojiJson: string): Promise<void> {
     const db = this.database;
-    const index = filterIndex(filter);
+    const index = filter.index;
     await db.transaction('rw', db.Stats, async () => {
       await db.Stats.where('[uid+filter]').equals([uid, index]).delete();
       await db.Stats.add({ uid, filter: index, emojiJson });
     });
   }
 
-  async fetchStats(uid: string, filter: StatisticsFilterName): Promise<CachedStats | undefined> {
-    const record = await this.database.Stats.where('[uid+filter]')
-      .equals([uid, filterIndex(filter)])
-      .first();
+  async fetchStats(uid: string, filter: StatisticsFilter): Promise<Stats | undefined> {
+    const record = await this.database.Stats.where('[uid+filter]').equals([uid, filter.index]).first();
     return record ? statsOf(record) : undefined;
   }
 
   /** Every cached profile but the signed-in user's own; empty for a guest. */
-  async fetchFriends(): Promise<CachedProfile[]> {
+  async fetchFriends(): Promise<Profile[]> {
     const own = this.userId();
     if (own === undefined) return [];
     return (await this.database.Profile.where('uid').notEqual(own).toArray()).map(profileOf);
   }
 
   /** The signed-in user's cached profile; absent for a guest. */
-  async fetchMyProfile(): Promise<CachedProfile | undefined> {
+  async fetchMyProfile(): Promise<Profile | undefined> {
     const own = this.userId();
     if (own === undefined) return undefined;
     const record = await this.database.Profile.where('uid').equals(own).first();
