@@ -282,7 +282,8 @@ describe('the main road', () => {
       await window.__tavlinSim!.platform.preferences.set('KEY_LOGIN_OR_GUEST', 'true');
       await window.__tavlinSim!.platform.preferences.set('KEY_LOGIN_POPUP_COUNT', '5');
     });
-    await page.reload();
+    // Opened anew at the app's address: the first start may have moved it to "/login" already.
+    await page.goto(phone.baseUrl);
     await sim(page).ready();
     const path = () => page.evaluate(() => window.location.pathname);
     const today = await localDay(page, 0);

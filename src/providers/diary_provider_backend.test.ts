@@ -42,7 +42,8 @@ describe('the realtime feed of diary changes', () => {
   it("rebuilds the live month when the signed-in user's save arrives, and not for another user's save", async () => {
     const store = createProviderStore();
     const stopFeed = store.sub(diaryProviderProvider, () => undefined);
-    expect(joinedTopics()).toEqual([]);
+    // A guest's run has not even loaded the client, so no channel can be open.
+    expect(() => supabase()).toThrow('not set up yet');
 
     const uid = await app.signIn('feed-owner@example.com');
     await vi.waitFor(() => expect(joinedTopics()).toEqual([`realtime:${diaryFeed(uid).topic}`]), {

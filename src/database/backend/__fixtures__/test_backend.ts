@@ -7,7 +7,7 @@ import { startTestBackend, type TestBackend } from '../../../../server/test/harn
 import { createSimulatedPlatform, type SimulatedPlatform } from '../../../platform/sets/simulated';
 import { setPlatform } from '../../../platform/platform';
 import { currentUser } from '../current_user';
-import { initSupabase, supabase } from '../supabase_client';
+import { initSupabase, loadSupabase, supabase } from '../supabase_client';
 
 /** One request as it left the client. */
 export interface SentRequest {
@@ -51,7 +51,9 @@ export async function startAppBackend(): Promise<AppBackend> {
       requests.length = 0;
     },
     async signIn(email) {
-      const { data, error } = await supabase().auth.signInWithIdToken({
+      const { data, error } = await (
+        await loadSupabase()
+      ).auth.signInWithIdToken({
         provider: 'google',
         token: await backend.idToken(email),
         access_token: 'device-access-token',
