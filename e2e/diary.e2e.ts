@@ -345,6 +345,8 @@ describe('the main road', () => {
     await expect.poll(emojiInCell).toBeLessThan(3);
     await page.goto(phone.baseUrl);
     await sim(page).ready();
+    // The device's copy of the month may show the deleted day until the store answers.
+    await expect.poll(emojiInCell).toBeLessThan(3);
     await todayCell.click();
     // Empty again: the picker opens by itself.
     await expect.poll(path).toBe('/diary/emoji-picker');

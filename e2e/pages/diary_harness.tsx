@@ -15,7 +15,7 @@ import { installColorScheme } from '../../src/extensions/color_scheme_css';
 import { Diary } from '../../src/model/diary';
 import { TranslationProvider } from '../../src/i18n';
 import { AppRouter } from '../../src/main/router/app_router';
-import { ROUTE_SCREENS, ROUTE_SHELL } from '../../src/main/router/route_screens';
+import { prepareRouteScreen, ROUTE_SCREENS, ROUTE_SHELL } from '../../src/main/router/route_screens';
 import { RouterView } from '../../src/main/router/router_view';
 import { platform } from '../../src/platform/platform';
 import { diaryProviderProvider } from '../../src/providers/diary_provider';
@@ -53,7 +53,7 @@ declare global {
 }
 
 const store = createProviderStore();
-const router = new AppRouter({});
+const router = new AppRouter({ prepare: prepareRouteScreen });
 
 async function start() {
   installColorScheme();

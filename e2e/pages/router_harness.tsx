@@ -14,7 +14,7 @@ import { platform } from '../../src/platform/platform';
 import type { AddressCodec } from '../../src/main/router/address_bar';
 import { createAppRouter, startAppRouter } from '../../src/main/router/create_app_router';
 import { useLeaveGuard, useNavigation, useRouteArgs, type RouteName } from '../../src/main/router/navigation';
-import { ROUTE_SCREENS } from '../../src/main/router/route_screens';
+import { ROUTE_SCREENS, prepareRouteScreen } from '../../src/main/router/route_screens';
 import { BRANCH_ROOTS, type BranchIndex } from '../../src/main/router/route_table';
 import { RouterView } from '../../src/main/router/router_view';
 import type { RouteScreens, ShellBuilder } from '../../src/main/router/screens';
@@ -139,6 +139,7 @@ const router = createAppRouter({
   currentUserId: () => null,
   isMyFriend: async () => false,
   onScreenView: (name) => platform().analytics.logScreenView(name),
+  prepare: prepareRouteScreen,
 });
 
 void startAppRouter(router, { loginOrGuest: true, signedIn: false, win: window, codec: QUERY_ADDRESS });

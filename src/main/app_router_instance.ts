@@ -6,6 +6,7 @@ import { currentUser } from '../database/backend/current_user';
 import { PreferencesService } from '../service/preferences_service';
 import type { AppRouter } from './router/app_router';
 import { createAppRouter, startAppRouter } from './router/create_app_router';
+import { prepareRouteScreen } from './router/route_screens';
 
 let router: AppRouter | undefined;
 
@@ -17,6 +18,7 @@ export function appRouter(): AppRouter {
     // every other user's invitation shows the invitation sheet.
     isMyFriend: async () => false,
     onScreenView: (name) => platform().analytics.logScreenView(name),
+    prepare: prepareRouteScreen,
   });
   startAppRouter(router, {
     loginOrGuest: PreferencesService.instance.prefsData.loginOrGuest,

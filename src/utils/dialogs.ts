@@ -1,8 +1,7 @@
 // The iOS-style alerts and action sheets the screens share. Each closes on a
 // tap outside it; only an explicit answer counts.
 import { actionSheetController, alertController } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineActionSheet, defineAlert } from './ionic_overlays';
 import './dialogs.css';
 
 const CONFIRM = 'confirm';
@@ -45,7 +44,7 @@ async function presentAlert(
   message: string,
   buttons: { text: string; role: string }[],
 ): Promise<string | undefined> {
-  defineAlert();
+  await defineAlert();
   const alert = await alertController.create({
     header: title,
     message,
@@ -71,7 +70,7 @@ export interface ActionSheetOptions<T> {
 
 /** Offers a menu of actions with a separate cancel button; the chosen action's value, or undefined. */
 export async function showActionSheet<T>(options: ActionSheetOptions<T>): Promise<T | undefined> {
-  defineActionSheet();
+  await defineActionSheet();
   const sheet = await actionSheetController.create({
     header: options.title,
     backdropDismiss: true,

@@ -1,6 +1,6 @@
 // The questions and notices of the day page.
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineAlert } from '../../utils/ionic_overlays';
 import type { Translations } from '../../i18n';
 import { showActionSheet, showNotice } from '../../utils/dialogs';
 import type { GuardAnswer } from './diary_leave_guard';
@@ -13,7 +13,7 @@ const DISCARD = 'discard';
  * neither when the alert is closed by a tap outside it or the back action.
  */
 export async function askToSaveWriting(t: Translations): Promise<GuardAnswer> {
-  defineAlert();
+  await defineAlert();
   const alert = await alertController.create({
     message: t.diary_popup_writing_cancel,
     backdropDismiss: true,

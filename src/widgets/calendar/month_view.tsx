@@ -20,11 +20,14 @@ import {
 import { DayCell } from './day_cell';
 import { dayCellState, monthHasBegun, type OpenDayCell } from './day_cell_state';
 import { useMonthDays } from './month_days';
+import { whenIdle } from '../../utils/idle';
 import { showNeedUpdateDialog } from './need_update_dialog';
 import './month_view.css';
 
 /** Days whose first emoji start moving in one frame when a page becomes the current one. */
 const DAYS_STARTED_PER_FRAME = 8;
+/** The longest the first emoji wait for an idle period. */
+const IDLE_TIMEOUT_MS = 1000;
 
 export interface MonthViewProps {
   readonly year: number;
@@ -134,9 +137,10 @@ export const MonthView = memo(function MonthView({ year, month, isCurrent, width
 });
 
 /**
- * A count that follows `target`: down at once, up by `step` each frame.
- * Starting every animation of a month in the same frame would make one long
- * task of loading them all.
+ * A count that follows `target`: down at once; up from zero in the first
+ * idle period (so that the page, or the first screen, is drawn before any
+ * animation starts), then by `step` each frame. Starting every animation of
+ * a month in the same frame would make one long task of loading them all.
  */
 function useStaggeredCount(target: number, step: number): number {
   const [count, setCount] = useState(0);
@@ -146,7 +150,9 @@ function useStaggeredCount(target: number, step: number): number {
       if (count !== shown) setCount(shown);
       return;
     }
-    const frame = requestAnimationFrame(() => setCount(Math.min(target, shown + step)));
+    const next = () => setCount(Math.min(target, shown + step));
+    if (shown === 0) return whenIdle(next, IDLE_TIMEOUT_MS);
+    const frame = requestAnimationFrame(next);
     return () => cancelAnimationFrame(frame);
   }, [count, shown, target, step]);
   return shown;
