@@ -1,7 +1,9 @@
 import type { AppLinks } from './app_links/app_links';
 import type { PlatformBrightness } from './brightness/brightness';
 import type { Browser } from './browser/browser';
+import type { Files } from './files/files';
 import type { HomeWidget } from './home_widget/home_widget';
+import type { ImagePicker } from './image_picker/image_picker';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { GoogleSignIn } from './google_sign_in/google_sign_in';
 import type { DeviceLocale } from './locale/locale';
@@ -14,6 +16,7 @@ import type { PushMessaging } from './push/push';
 import type { Analytics } from './reporting/analytics';
 import type { CrashReporter } from './reporting/crash';
 import type { InAppReview } from './review/review';
+import type { ShareSheet } from './share/share';
 import type { Vibration } from './vibration/vibration';
 
 /** Which implementations a platform set is made of. */
@@ -39,6 +42,9 @@ export interface Platform {
   readonly crash: CrashReporter;
   readonly review: InAppReview;
   readonly homeWidget: HomeWidget;
+  readonly files: Files;
+  readonly share: ShareSheet;
+  readonly imagePicker: ImagePicker;
 }
 
 let installed: Platform | null = null;

@@ -36,6 +36,9 @@ export interface TestHandle {
   readonly crash: SimulatedPlatform['crash'];
   readonly review: SimulatedPlatform['review'];
   readonly homeWidget: SimulatedPlatform['homeWidget'];
+  readonly files: SimulatedPlatform['files'];
+  readonly share: SimulatedPlatform['share'];
+  readonly imagePicker: SimulatedPlatform['imagePicker'];
   /** A copy of everything the app asked for so far. */
   calls(): SimulatedCallLog;
   clearCalls(): void;
@@ -84,6 +87,9 @@ export function exposeTestHandle(win: Window, sim: SimulatedPlatform): TestHandl
     crash: sim.crash,
     review: sim.review,
     homeWidget: sim.homeWidget,
+    files: sim.files,
+    share: sim.share,
+    imagePicker: sim.imagePicker,
     calls: () => readCallLog(sim),
     clearCalls: () => clearCallLog(sim),
   };

@@ -4,9 +4,12 @@ import type { Brightness } from '../brightness/brightness';
 import { SimulatedBrightness } from '../brightness/simulated';
 import type { OpenedAddress } from '../browser/simulated';
 import { SimulatedBrowser } from '../browser/simulated';
+import { SimulatedFiles, type SimulatedPick } from '../files/simulated';
 import type { GoogleSignInSettings } from '../google_sign_in/google_sign_in';
 import { SimulatedGoogleSignIn } from '../google_sign_in/simulated';
 import { SimulatedHomeWidget } from '../home_widget/simulated';
+import { SimulatedImagePicker } from '../image_picker/simulated';
+import type { PickImageOptions } from '../image_picker/image_picker';
 import type { AppLifecycleState } from '../lifecycle/lifecycle';
 import { SimulatedLifecycle } from '../lifecycle/simulated';
 import { SimulatedLocale } from '../locale/simulated';
@@ -21,6 +24,7 @@ import { SimulatedPushMessaging, type TokenDeletion } from '../push/simulated';
 import type { CrashReport } from '../reporting/crash';
 import { AnalyticsRecorder, CrashRecorder, type RecordedEvent } from '../reporting/recorder';
 import { SimulatedInAppReview, type ReviewCall } from '../review/simulated';
+import { SimulatedShareSheet, type SharedFiles } from '../share/simulated';
 import { SimulatedTracking } from '../tracking/simulated';
 import { SimulatedVibration } from '../vibration/simulated';
 
@@ -43,6 +47,9 @@ export interface SimulatedPlatform extends Platform {
   readonly crash: CrashRecorder;
   readonly review: SimulatedInAppReview;
   readonly homeWidget: SimulatedHomeWidget;
+  readonly files: SimulatedFiles;
+  readonly share: SimulatedShareSheet;
+  readonly imagePicker: SimulatedImagePicker;
 }
 
 /** Where a simulated device starts. */
@@ -79,6 +86,9 @@ export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPl
     crash: new CrashRecorder(),
     review: new SimulatedInAppReview(),
     homeWidget: new SimulatedHomeWidget(),
+    files: new SimulatedFiles(),
+    share: new SimulatedShareSheet(),
+    imagePicker: new SimulatedImagePicker(),
   };
 }
 
@@ -94,6 +104,11 @@ export interface SimulatedCallLog {
   googleSignIns: GoogleSignInSettings[];
   pagesOpenedForReturn: string[];
   pushTokenDeletions: TokenDeletion[];
+  /** The files handed to the share sheet, with their texts. */
+  sharedFiles: SharedFiles[];
+  /** How each opening of the file picker ended. */
+  filePicks: SimulatedPick['kind'][];
+  imagePicks: PickImageOptions[];
 }
 
 export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
@@ -107,6 +122,9 @@ export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
     googleSignIns: sim.googleSignIn.log(),
     pagesOpenedForReturn: sim.appLinks.log(),
     pushTokenDeletions: sim.push.log(),
+    sharedFiles: sim.share.log(),
+    filePicks: sim.files.log(),
+    imagePicks: sim.imagePicker.log(),
   };
 }
 
@@ -119,4 +137,7 @@ export function clearCallLog(sim: SimulatedPlatform): void {
   sim.googleSignIn.clearLog();
   sim.appLinks.clearLog();
   sim.push.clearLog();
+  sim.share.clearLog();
+  sim.files.clearLog();
+  sim.imagePicker.clearLog();
 }

@@ -2,9 +2,11 @@ import { WebAppLinks } from '../app_links/web';
 import { WebBrightness } from '../brightness/web';
 import { WebBrowser } from '../browser/web';
 import { configuredCloudService } from '../config';
+import { WebFiles } from '../files/web';
 import { devIdentityProviderAddress } from '../google_sign_in/google_sign_in';
 import { DevIdentityGoogleSignIn, promptForAccount } from '../google_sign_in/web';
 import { SimulatedHomeWidget } from '../home_widget/simulated';
+import { WebImagePicker } from '../image_picker/web';
 import { WebLifecycle } from '../lifecycle/web';
 import { WebLocale } from '../locale/web';
 import { WebMotion } from '../motion/web';
@@ -15,6 +17,7 @@ import { WebPreferences } from '../preferences/web';
 import { SimulatedPushMessaging } from '../push/simulated';
 import { createReporting } from '../reporting/reporting';
 import { SimulatedInAppReview } from '../review/simulated';
+import { WebShareSheet } from '../share/web';
 import { UnsupportedTracking } from '../tracking/tracking';
 import { WebVibration } from '../vibration/web';
 
@@ -42,5 +45,8 @@ export function createWebPlatform(win: Window, cloudService = configuredCloudSer
     review: new SimulatedInAppReview(false),
     // Browsers have no home screen widget: the values stay in memory.
     homeWidget: new SimulatedHomeWidget(),
+    files: new WebFiles(win.document),
+    share: new WebShareSheet(win),
+    imagePicker: new WebImagePicker(win.document),
   };
 }
