@@ -1,6 +1,7 @@
 // The screen of every route. Each screen's own issue replaces its placeholder
 // here with the real screen; no placeholder may remain once the app is done.
 
+import { BackupPage } from '../../page/backup/backup_page';
 import { CalendarPage } from '../../page/calendar/calendar_page';
 import { DiaryRoute } from '../../page/diary/diary_page';
 import { EmojiPickerRoute } from '../../page/emoji_picker/emoji_picker_page';
@@ -36,7 +37,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   'diary-list': placeholder('Diary list'),
   '/my': placeholder('My'),
   '/widget_tutorial': placeholder('Widget tutorial'),
-  '/backup': placeholder('Backup'),
+  '/backup': () => <BackupPage />,
   '/account': placeholder('Account'),
   '/edit-profile': placeholder('Edit profile'),
   '/login': () => (
