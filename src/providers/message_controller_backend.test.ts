@@ -65,6 +65,13 @@ describe("B's inbox provider", () => {
     });
     await vi.waitFor(() => expect(watcher.now()).toEqual({ status: 'data', value: [] }));
 
+    // A renewed session keeps the channel, which goes on hearing new messages.
+    const [channel] = supabase().getChannels();
+    const { error: renewal } = await supabase().auth.refreshSession();
+    expect(renewal).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(supabase().getChannels()).toEqual([channel]);
+
     // Nothing but the feed reads the inbox here.
     await a.messages.sendEmoji(bId, { id: 'E_love' }, { sourceType: 'last14days', days: 14 });
     await a.messages.sendMessage(bId, 'How are you?', { sourceType: 'last14days', days: 14 });
