@@ -35,6 +35,18 @@ describe('todayCountProvider', () => {
     await vi.waitFor(() => expect(today.now()).toEqual(new TodayCountState(3, 40)));
     expect(today.seen).toEqual([undefined, new TodayCountState(3, 40)]);
     today.stop();
+
+    // Opened again (in the same store): both are asked afresh, nothing is shown meanwhile.
+    const later = counts();
+    const again = watching(todayCountProvider('E_love_heart'), today.store);
+    expect(again.seen).toEqual([undefined]);
+    expect([later.asked.count.mock.calls.length, later.asked.total.mock.calls.length]).toEqual([2, 2]);
+    later.count.answer(4);
+    await settle();
+    expect(again.now()).toBeUndefined();
+    later.total.answer(41);
+    await vi.waitFor(() => expect(again.now()).toEqual(new TodayCountState(4, 41)));
+    again.stop();
   });
 
   it.each([
