@@ -14,18 +14,26 @@ import {
   type NotifierSpec,
 } from './provider_utils';
 
-/** How a future provider computes its value. */
+/** How a future provider reads its value. */
 export interface FutureSpec<T> {
   /** Names the value in the console's messages, e.g. "today's total count". */
   readonly what: string;
-  /** The value; a failure leaves the provider in its error state. */
-  readonly compute: () => Promise<T>;
+  /** The value, from its source; a failure leaves the provider in its error state. */
+  readonly read: () => Promise<T>;
   /**
-   * What else starts a new computation while the provider is watched: it
-   * runs again every time the value this answers changes (compared with
-   * `Object.is`, so answer a text or a number, not a new object).
+   * What else starts a new read while the provider is watched: it runs
+   * again every time the value this answers changes (compared with
+   * `Object.is`, so answer a text or a number, not a new object). The value
+   * stays shown meanwhile.
    */
   readonly reloadOn?: (get: Getter) => unknown;
+  /**
+   * Whose value this is: when the value this answers changes while the
+   * provider is watched, the value shown is dropped (loading, with no value)
+   * and read anew. For the signed-in user, so that nothing read for one
+   * account is shown to the next, not even while the next one's read runs.
+   */
+  readonly resetOn?: (get: Getter) => unknown;
 }
 
 /** A future provider: an async value, without operations. */
@@ -35,16 +43,15 @@ export type FutureAtom<T> = NotifierAtom<AsyncValue<T>, object>;
  * The notifier of a future provider.
  *
  * - Loading (without value) until the first answer.
- * - A new computation keeps the value shown until its answer replaces it;
- *   a failure becomes an error that keeps the value.
- * - The newest computation wins: an older one that answers later publishes
- *   nothing.
- * - When the last watcher leaves, the value is dropped and computations
- *   under way publish nothing.
+ * - A reload keeps the value shown until its answer replaces it; a failure
+ *   becomes an error that keeps the value. A reset drops it first.
+ * - The newest read wins: an older one that answers later publishes nothing.
+ * - When the last watcher leaves, the value is dropped and reads under way
+ *   publish nothing.
  */
 function futureNotifier<T>(spec: FutureSpec<T>): Omit<NotifierSpec<AsyncValue<T>, object>, 'name'> {
   const state = atom<AsyncValue<T>>(asyncLoading<T>());
-  // The number of the newest computation in each store; unwatching counts as one.
+  // The number of the newest read in each store; unwatching counts as one.
   const newest = atom(0);
   state.debugPrivate = true;
   newest.debugPrivate = true;
@@ -53,10 +60,10 @@ function futureNotifier<T>(spec: FutureSpec<T>): Omit<NotifierSpec<AsyncValue<T>
     read: (get) => get(state),
     operations: () => ({}),
     watched: ({ get, set, store }) => {
-      const compute = () => {
+      const read = () => {
         const number = get(newest) + 1;
         set(newest, number);
-        spec.compute().then(
+        spec.read().then(
           (value) => {
             if (get(newest) === number) set(state, asyncData(value));
           },
@@ -66,13 +73,21 @@ function futureNotifier<T>(spec: FutureSpec<T>): Omit<NotifierSpec<AsyncValue<T>
           },
         );
       };
-      compute();
-      const reloadOn = spec.reloadOn;
-      const stopReloads = reloadOn ? store.sub(atom(reloadOn), compute) : undefined;
+      const drop = () => set(state, asyncLoading<T>());
+      read();
+      const { reloadOn, resetOn } = spec;
+      const stops = [
+        reloadOn && store.sub(atom(reloadOn), read),
+        resetOn &&
+          store.sub(atom(resetOn), () => {
+            drop();
+            read();
+          }),
+      ];
       return () => {
-        stopReloads?.();
+        for (const stop of stops) stop?.();
         set(newest, (n) => n + 1);
-        set(state, asyncLoading<T>());
+        drop();
       };
     },
   };

@@ -1,15 +1,19 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { readFixtureCatalogue } from '../model/__fixtures__/catalogue';
+import { currentUser } from '../database/backend/current_user';
 import { localCalendarDay } from '../model/calendar_day';
 import { Diary } from '../model/diary';
 import type { OwnStatistics } from '../model/statistics';
 import { StatisticsFilter } from '../model/statistics_filter';
 import { DiaryService } from '../service/diary_service';
+import { sessionOf } from '../service/__fixtures__/memory_auth';
 import { EmojiService } from '../service/emoji_service';
 import { putAtSource, withDiaryStores, watching } from './__fixtures__/diary_stores';
 import { diaryProviderProvider } from './diary_provider';
 import { myStatsProvider } from './my_stats_provider';
-import { notifierOf, type AsyncValue } from './provider_utils';
+import { createProviderStore, notifierOf, type AsyncValue } from './provider_utils';
+import { supabaseServiceProvider } from './supabase_service_provider';
+import { deferred } from './__fixtures__/deferred';
 
 withDiaryStores();
 beforeAll(() => EmojiService.to.init(async () => readFixtureCatalogue()));
@@ -51,6 +55,29 @@ describe('myStatsProvider', () => {
       ]),
     );
     stats.stop();
+  });
+
+  it("drops the counts when the signed-in user changes, so the next account never sees the last one's", async () => {
+    await putAtSource(daysAgo(2, 'E_love_heart'));
+    const store = createProviderStore();
+    const stopUser = store.sub(supabaseServiceProvider, () => undefined); // kept alive by the app
+    const stats = watching(myStatsProvider(StatisticsFilter.last90days, new Date()), store);
+    await vi.waitFor(() => expect(stats.now().status).toBe('data'));
+    const backend = deferred<Diary[]>();
+    vi.spyOn(DiaryService.to, 'getDiaryAfter').mockReturnValue(backend.promise);
+    currentUser.record('SIGNED_IN', sessionOf('ann'));
+    try {
+      expect(shown(stats.now())).toEqual(['loading', undefined, undefined]);
+      const annsDay = daysAgo(5, 'E_sad_tear');
+      backend.answer([annsDay]);
+      await vi.waitFor(() =>
+        expect(shown(stats.now())).toEqual(['data', { E_sad_tear: 1 }, { E_sad_tear: [annsDay.id] }]),
+      );
+    } finally {
+      currentUser.record('SIGNED_OUT', null);
+      stats.stop();
+      stopUser();
+    }
   });
 
   it('is in its error state, keeping the last counts, when reading the days fails', async () => {

@@ -11,12 +11,15 @@ import { supabaseServiceProvider } from './supabase_service_provider';
 
 /**
  * `myStatsProvider(filter, month)`: the counts and the days of each emoji,
- * in first-occurrence order. Computed when first watched and again at every
- * diary change signal and every change of the signed-in user (the source
- * changes with it); a failed read of the days leaves it in its error state.
+ * in first-occurrence order. Computed when first watched, again at every
+ * diary change signal (the counts shown stay until the new ones arrive), and
+ * afresh at every change of the signed-in user: the source changes with it,
+ * and one account's counts are never shown to the next. A failed read of
+ * the days leaves it in its error state.
  */
 export const myStatsProvider = futureFamily('myStatsProvider', (filter: StatisticsFilter, month: Date) => ({
   what: `the own statistics of ${periodLabel(filter, month)}`,
-  compute: (): Promise<OwnStatistics> => StatisticsService.instance.myStats(filter, month),
-  reloadOn: (get) => `${get(supabaseServiceProvider)?.id ?? 'guest'} ${get(diaryProviderProvider)}`,
+  read: (): Promise<OwnStatistics> => StatisticsService.instance.myStats(filter, month),
+  reloadOn: (get) => get(diaryProviderProvider),
+  resetOn: (get) => get(supabaseServiceProvider)?.id ?? null,
 }));

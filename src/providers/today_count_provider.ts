@@ -9,13 +9,13 @@ import { hasValue, notifierFamily } from './provider_utils';
 /** `fetchTodayCountProvider(emoji id)`: the people who recorded that emoji today. */
 export const fetchTodayCountProvider = futureFamily('fetchTodayCountProvider', (emojiId: string) => ({
   what: `today's count of ${emojiId}`,
-  compute: () => StatisticsService.instance.fetchTodayCount(emojiId),
+  read: () => StatisticsService.instance.fetchTodayCount(emojiId),
 }));
 
 /** The people who recorded any day today. */
 export const fetchTodayTotalCountProvider = futureProvider('fetchTodayTotalCountProvider', {
   what: "today's total count",
-  compute: () => StatisticsService.instance.fetchTodayTotalCount(),
+  read: () => StatisticsService.instance.fetchTodayTotalCount(),
 });
 
 /**
