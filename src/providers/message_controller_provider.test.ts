@@ -5,26 +5,11 @@ import { TavlinMessage } from '../model/tavlin_message';
 import { sessionOf } from '../service/__fixtures__/memory_auth';
 import { MessageService } from '../service/message_service';
 import { RealtimeFeeds, type FeedChange } from '../service/realtime_feeds';
+import { deferred } from './__fixtures__/deferred';
 import { watching } from './__fixtures__/diary_stores';
 import { messageControllerProvider, type Inbox } from './message_controller_provider';
 import { notifierOf } from './provider_utils';
 import { reportsControllerProvider } from './reports_controller_provider';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -41,8 +26,8 @@ const message = (id: number, sender: string) =>
 
 /** The backend as the provider sees it: each read waits until the test answers it. */
 function scriptedBackend() {
-  const inboxReads: Deferred<TavlinMessage[]>[] = [];
-  const reportReads: Deferred<string[]>[] = [];
+  const inboxReads: ReturnType<typeof deferred<TavlinMessage[]>>[] = [];
+  const reportReads: ReturnType<typeof deferred<string[]>>[] = [];
   const service = MessageService.instance;
   const deletes = vi.spyOn(service, 'deleteMessages').mockResolvedValue();
   vi.spyOn(service, 'deleteMessage').mockImplementation((id) => service.deleteMessages([id]));
@@ -94,8 +79,8 @@ async function shownInbox(
 ) {
   signIn('b');
   const watcher = watchInbox();
-  backend.reportReads[0]!.resolve(reported);
-  backend.inboxReads[0]!.resolve(messages);
+  backend.reportReads[0]!.answer(reported);
+  backend.inboxReads[0]!.answer(messages);
   await vi.waitFor(() => expect(watcher.now().status).toBe('data'));
   return watcher;
 }
@@ -119,18 +104,18 @@ describe('messageControllerProvider', () => {
     signIn('b');
     expect(watcher.now()).toEqual({ status: 'loading', value: undefined });
     expect(backend.topics).toEqual([null, 'b:messages']);
-    backend.inboxReads[0]!.resolve([message(1, 'a'), message(2, 'c'), message(3, 'a'), message(4, 'd')]);
+    backend.inboxReads[0]!.answer([message(1, 'a'), message(2, 'c'), message(3, 'a'), message(4, 'd')]);
     await settle();
     // The list waits for the reported users; it never shows a reported sender's message.
     expect(watcher.now().value).toBeUndefined();
-    backend.reportReads[0]!.resolve(['c']);
+    backend.reportReads[0]!.answer(['c']);
     await vi.waitFor(() => expect(watcher.shown()).toEqual([1, 3, 4]));
 
     const reporting = watcher.reports.report('a', 'report_menu_ad');
     await settle();
     expect(backend.report).toHaveBeenCalledWith('a', 'report_menu_ad');
     expect(watcher.shown()).toEqual([4]);
-    backend.reportReads[1]!.resolve(['c', 'a']);
+    backend.reportReads[1]!.answer(['c', 'a']);
     await reporting;
     expect(watcher.shown()).toEqual([4]);
     expect(watcher.seen.every((value) => !value.value?.some((m) => m.sender.uid === 'c'))).toBe(true);
@@ -148,12 +133,12 @@ describe('messageControllerProvider', () => {
     signIn('e');
     expect(watcher.now()).toEqual({ status: 'loading', value: undefined });
     expect(backend.topics).toEqual(['b:messages', 'e:messages']);
-    backend.inboxReads[1]!.resolve([message(1, 'a'), message(2, 'a')]);
+    backend.inboxReads[1]!.answer([message(1, 'a'), message(2, 'a')]);
     await late;
     expect(watcher.now().value).toBeUndefined();
 
-    backend.reportReads[1]!.resolve([]);
-    backend.inboxReads[2]!.resolve([message(9, 'f')]);
+    backend.reportReads[1]!.answer([]);
+    backend.inboxReads[2]!.answer([message(9, 'f')]);
     await vi.waitFor(() => expect(watcher.shown()).toEqual([9]));
     expect(watcher.seen.filter((value) => value.value?.some((m) => m.id === 2))).toEqual([]);
 
@@ -184,7 +169,7 @@ describe('messageControllerProvider', () => {
       [message(1, 'a'), message(2, 'a'), message(3, 'a')],
     ];
     for (const index of order) {
-      backend.inboxReads[1 + index]!.resolve(answers[index]!);
+      backend.inboxReads[1 + index]!.answer(answers[index]!);
       await settle();
     }
     expect(watcher.shown()).toEqual([1, 2, 3]);
@@ -198,18 +183,18 @@ describe('messageControllerProvider', () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     signIn('b');
     const watcher = watchInbox();
-    backend.reportReads[0]!.resolve([]);
-    backend.inboxReads[0]!.reject(new Error('offline'));
+    backend.reportReads[0]!.answer([]);
+    backend.inboxReads[0]!.fail(new Error('offline'));
     await vi.waitFor(() => expect(watcher.now()).toMatchObject({ status: 'error', value: undefined }));
     expect(printed).toHaveBeenCalled();
 
     const retry = watcher.inbox.refresh();
-    backend.inboxReads[1]!.resolve([message(1, 'a')]);
+    backend.inboxReads[1]!.answer([message(1, 'a')]);
     await expect(retry).resolves.toEqual([message(1, 'a')]);
     expect(watcher.now()).toEqual({ status: 'data', value: [message(1, 'a')] });
 
     const failing = watcher.inbox.refresh();
-    backend.inboxReads[2]!.reject(new Error('offline again'));
+    backend.inboxReads[2]!.fail(new Error('offline again'));
     await expect(failing).rejects.toThrow('offline again');
     expect(watcher.now()).toEqual({ status: 'data', value: [message(1, 'a')] });
     watcher.stop();
@@ -229,7 +214,7 @@ describe('messageControllerProvider', () => {
     await watcher.inbox.deleteMessage(1);
     expect(backend.deletes).toHaveBeenLastCalledWith([1]);
     expect(watcher.shown()).toEqual([3, 4]);
-    backend.inboxReads[1]!.resolve([message(1, 'a'), message(2, 'c'), message(3, 'a'), message(4, 'a')]);
+    backend.inboxReads[1]!.answer([message(1, 'a'), message(2, 'c'), message(3, 'a'), message(4, 'a')]);
     await settle();
     expect(watcher.shown()).toEqual([3, 4]);
 
@@ -242,7 +227,7 @@ describe('messageControllerProvider', () => {
     // Delete-all names the shown messages; one that arrived while it ran stays.
     backend.deletes.mockImplementationOnce(async () => {
       backend.insert();
-      backend.inboxReads[2]!.resolve([message(2, 'c'), message(3, 'a'), message(4, 'a'), message(5, 'a')]);
+      backend.inboxReads[2]!.answer([message(2, 'c'), message(3, 'a'), message(4, 'a'), message(5, 'a')]);
       await settle();
     });
     await watcher.inbox.deleteAllMessages();
@@ -266,7 +251,7 @@ describe('reportsControllerProvider', () => {
     signIn('b');
     const reports = watching(reportsControllerProvider);
     const operations = notifierOf(reports.store.set, reportsControllerProvider);
-    backend.reportReads[0]!.resolve(['c']);
+    backend.reportReads[0]!.answer(['c']);
     await vi.waitFor(() => expect(reports.now()).toEqual({ status: 'data', value: ['c'] }));
 
     backend.report.mockRejectedValueOnce(new Error('offline'));
@@ -276,14 +261,14 @@ describe('reportsControllerProvider', () => {
 
     const reporting = operations.report('a', 'report_menu_etc');
     await settle();
-    backend.reportReads[1]!.reject(new Error('offline'));
+    backend.reportReads[1]!.fail(new Error('offline'));
     await expect(reporting).resolves.toBeUndefined();
     expect(reports.now().value).toEqual(['c', 'a']);
     expect(printed).toHaveBeenCalledWith(expect.stringMatching(/reported users/), expect.any(Error));
 
     // The next read is made afresh rather than answering the failure again.
     const again = operations.reported();
-    backend.reportReads[2]!.resolve(['c', 'a']);
+    backend.reportReads[2]!.answer(['c', 'a']);
     await expect(again).resolves.toEqual(['c', 'a']);
     reports.stop();
   });
