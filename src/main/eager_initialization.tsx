@@ -6,6 +6,8 @@ import { useStore } from 'jotai';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { authEventProvider } from '../providers/auth_event_provider';
 import { diaryProviderProvider } from '../providers/diary_provider';
+import { friendsCountProvider } from '../providers/friend_providers';
+import { myProfileProvider } from '../providers/my_profile_provider';
 import { supabaseServiceProvider } from '../providers/supabase_service_provider';
 
 /**
@@ -15,6 +17,8 @@ import { supabaseServiceProvider } from '../providers/supabase_service_provider'
 export const EAGER_PROVIDERS: readonly Atom<unknown>[] = [
   supabaseServiceProvider,
   diaryProviderProvider,
+  myProfileProvider,
+  friendsCountProvider,
   authEventProvider,
 ];
 

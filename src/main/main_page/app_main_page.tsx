@@ -1,23 +1,26 @@
 // The main page as the running app shows it: with the app's services, its
 // authentication events and the badge counts.
+import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { authEventProvider } from '../../providers/auth_event_provider';
+import { receivedRequestsProvider } from '../../providers/friend_providers';
 import { MainPage } from './main_page';
 import { appMainPageServices } from './main_page_services';
 import type { ShellHandle } from '../router/screens';
 
-const NO_BADGES = { messages: 0, requests: 0 } as const;
-
 /**
- * Hook: the inbox and the received friend requests feed the badges once
- * their providers are built; until then no badge shows.
+ * The badge counts: the friend requests waiting for an answer (0 while
+ * there is no list). Hook: the inbox feeds the messages once it is built;
+ * until then the calendar tab shows no badge.
  */
 function useBadgeCounts(): { readonly messages: number; readonly requests: number } {
-  return NO_BADGES;
+  const requests = useAtomValue(receivedRequestsProvider).value?.length ?? 0;
+  return useMemo(() => ({ messages: 0, requests }), [requests]);
 }
 
 export function AppMainPage({ shell }: { readonly shell: ShellHandle }) {
-  const services = useMemo(appMainPageServices, []);
+  const store = useStore();
+  const services = useMemo(() => appMainPageServices(store), [store]);
   const badgeCounts = useBadgeCounts();
   return (
     <MainPage shell={shell} services={services} badgeCounts={badgeCounts} authEvents={authEventProvider} />

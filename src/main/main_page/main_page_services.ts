@@ -7,11 +7,14 @@ import { platform } from '../../platform/platform';
 import { invokeFunction } from '../../database/backend/backend_call';
 import { currentUser } from '../../database/backend/current_user';
 import { PreferencesService } from '../../service/preferences_service';
+import { friendControllerProvider } from '../../providers/friend_controller_provider';
+import { notifierOf, type Store } from '../../providers/provider_utils';
 import { supabase } from '../../database/backend/supabase_client';
 import { vibrate } from '../../service/vibration_service';
 import type { MainPageServices } from './main_page_actions';
 
-export function appMainPageServices(): MainPageServices {
+/** The services, with the friend providers of `store`. */
+export function appMainPageServices(store: Store): MainPageServices {
   return {
     // Hook: the one-time upload of the guest diary offers itself here once it is built.
     tryShowDiaryUpload: async () => {},
@@ -22,8 +25,7 @@ export function appMainPageServices(): MainPageServices {
       await invokeFunction(supabase(), 'welcome2', { body: { text } });
     },
     welcomeText: () => t.welcom_message,
-    // Hook: the friend controller's refresh signal, once friends are built.
-    refreshFriends: () => {},
+    refreshFriends: () => notifierOf(store.set, friendControllerProvider).refresh(),
     // Hook: the message controller's refresh, once the inbox is built.
     refreshInbox: async () => {},
     vibrate,
