@@ -1,19 +1,9 @@
 import { atom, type Getter } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from './__fixtures__/deferred';
 import { watching } from './__fixtures__/diary_stores';
 import { cacheFirst, cacheFirstFamily } from './cache_first';
 import { createProviderStore, notifierOf, type AsyncValue } from './provider_utils';
-
-/** A read that answers when the test says so. */
-function deferred<T>() {
-  let answer!: (value: T) => void;
-  let fail!: (error: unknown) => void;
-  const promise = new Promise<T>((resolve, reject) => {
-    answer = resolve;
-    fail = reject;
-  });
-  return { promise, answer, fail };
-}
 
 /**
  * Cache-first providers whose every cache and source read waits for the

@@ -22,8 +22,12 @@ import {
 export interface CacheFirstSpec<T> {
   /** Names the value in the console's messages, e.g. "the diary day 2024-5-3". */
   readonly what: string;
-  /** The device's copy; undefined when it keeps none. */
-  readonly cached: () => Promise<T | undefined>;
+  /**
+   * The device's copy; undefined when it keeps none. Left out where the
+   * device keeps no copy at all (`future_provider.ts`): the source is then
+   * asked at once.
+   */
+  readonly cached?: () => Promise<T | undefined>;
   /**
    * The source's answer; undefined when the source has none. It is given
    * the device's copy this read found (undefined when none), for a source
@@ -117,7 +121,7 @@ function cacheFirstNotifier<T, O extends Operations>(
     set(underway, number);
     const isNewest = () => get(newest) === number;
     const run = async (): Promise<T> => {
-      const cached = await spec.cached();
+      const cached = spec.cached ? await spec.cached() : undefined;
       if (cached !== undefined && isNewest()) set(state, asyncData(cached));
       const fresh = await spec.source(cached);
       if (fresh === undefined) return spec.absent();

@@ -8,6 +8,7 @@ import { inSavedOrder } from '../model/friend_order';
 import { Profile } from '../model/profile';
 import { IsarService } from '../service/isar_service';
 import { ProfileService } from '../service/profile_service';
+import { deferred } from './__fixtures__/deferred';
 import { watching, withDiaryStores } from './__fixtures__/diary_stores';
 import { friendControllerProvider } from './friend_controller_provider';
 import {
@@ -37,13 +38,6 @@ const uids = (value: AsyncValue<readonly Profile[]>) =>
   `${value.status}:${value.value?.map((p) => p.uid).join(',') ?? '-'}`;
 const service = ProfileService.instance;
 
-/** A call that answers when the test says so. */
-function answerLater<T>() {
-  let answer!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (answer = resolve));
-  return { promise, answer };
-}
-
 describe('fetchFriendsProvider', () => {
   it('shows the cached friends in their order, then the fetched ones with that order kept, and writes them back beside the own profile', async () => {
     await IsarService.instance.saveProfile(profile(ME));
@@ -51,7 +45,7 @@ describe('fetchFriendsProvider', () => {
       profile('ann', { savedOrder: 1 }),
       profile('bob', { savedOrder: 0 }),
     ]);
-    const fetched = answerLater<Profile[]>();
+    const fetched = deferred<Profile[]>();
     vi.spyOn(service, 'fetchFriends').mockReturnValue(fetched.promise);
     const friends = watching(fetchFriendsProvider);
     const annIsFriend = watching(isMyFriendProvider('ann'), friends.store);
@@ -88,7 +82,7 @@ describe('fetchFriendsProvider', () => {
   it('reorders the list shown and keeps the order; without a list it does nothing, and a failed read without one throws', async () => {
     const failure = new Error('offline');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const fetched = answerLater<Profile[]>();
+    const fetched = deferred<Profile[]>();
     vi.spyOn(service, 'fetchFriends').mockReturnValueOnce(fetched.promise);
     const friends = watching(fetchFriendsProvider);
     const reorder = (from: number, to: number) =>
@@ -110,7 +104,7 @@ describe('fetchFriendsProvider', () => {
     friends.stop();
 
     // The device's copy still on its way: nothing to move.
-    const cacheRead = answerLater<Profile[]>();
+    const cacheRead = deferred<Profile[]>();
     vi.spyOn(IsarService.instance, 'fetchFriends').mockReturnValueOnce(cacheRead.promise);
     const loading = watching(fetchFriendsProvider);
     notifierOf(loading.store.set, fetchFriendsProvider).reorder(0, 1);
