@@ -61,6 +61,9 @@ describe('the inbox pill on the calendar', () => {
     const offer = page.getByTestId('guest-login');
     await offer.waitFor();
     const bEmail = `inbox-b-${tag}@example.com`;
+    // B has set up a profile already (the pill's tap asks for a nickname first).
+    const b = await account(bEmail);
+    await nickname(b, `bea${tag}`);
     await sim(page).setGoogleAnswer({ kind: 'account', email: bEmail });
     const inboxRead = page.waitForResponse((r) => new URL(r.url()).pathname === '/rest/v1/messages');
     await offer.getByRole('button', { name: 'Start with Google' }).click();
@@ -70,10 +73,8 @@ describe('the inbox pill on the calendar', () => {
     expect(await calendarTab(page).getAttribute('aria-label')).toBe('Calendar');
 
     // A, a friend, sends an emoji and a text from another device.
-    const b = await account(bEmail);
     const a = await account(`inbox-a-${tag}@example.com`);
     await nickname(a, `ann${tag}`);
-    await nickname(b, `bea${tag}`);
     await call(a.client, 'requestFriend', { uid: b.uid });
     await call(b.client, 'acceptFriend', { uid: a.uid });
     const send = (content: { emoji: string } | { text: string }) =>

@@ -7,6 +7,8 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { authEventProvider } from '../providers/auth_event_provider';
 import { diaryProviderProvider } from '../providers/diary_provider';
 import { messageControllerProvider } from '../providers/message_controller_provider';
+import { friendsCountProvider } from '../providers/friend_providers';
+import { myProfileProvider } from '../providers/my_profile_provider';
 import { supabaseServiceProvider } from '../providers/supabase_service_provider';
 
 /**
@@ -16,6 +18,8 @@ import { supabaseServiceProvider } from '../providers/supabase_service_provider'
 export const EAGER_PROVIDERS: readonly Atom<unknown>[] = [
   supabaseServiceProvider,
   diaryProviderProvider,
+  myProfileProvider,
+  friendsCountProvider,
   authEventProvider,
   messageControllerProvider,
 ];

@@ -12,7 +12,8 @@ import { StatisticsService } from '../service/statistics_service';
 import { deferred } from './__fixtures__/deferred';
 import { withDiaryStores, watching } from './__fixtures__/diary_stores';
 import { fetchStatsProvider, type FriendStatistics } from './fetch_stats_provider';
-import { createProviderStore, type AsyncValue } from './provider_utils';
+import { friendControllerProvider } from './friend_controller_provider';
+import { createProviderStore, notifierOf, type AsyncValue } from './provider_utils';
 import { supabaseServiceProvider } from './supabase_service_provider';
 
 withDiaryStores();
@@ -149,5 +150,26 @@ describe('fetchStatsProvider', () => {
     expect(asked).toEqual(['bob last14days', 'dan last14days', 'bob last14days', 'dan last14days']);
     bobForEve.stop();
     danForEve.stop();
+  });
+
+  it('reads again when the friend controller signals, and an answer from before the signal is not shown', async () => {
+    currentUser.record('SIGNED_IN', sessionOf('ann'));
+    const { answers, asked } = backend();
+    const store = appStore();
+    const bob = watching(fetchStatsProvider('bob', last14days, month), store);
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    answers[0]!.answer(countsOf({ E_love_heart: 5 }));
+    await vi.waitFor(() => expect(shown(bob.now())).toBe('data:{"E_love_heart":5}'));
+
+    notifierOf(store.set, friendControllerProvider).refresh();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    notifierOf(store.set, friendControllerProvider).refresh();
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
+    answers[1]!.answer(countsOf({ E_sad_tear: 9 })); // read before the second signal
+    answers[2]!.answer(countsOf({ E_calm_leaf: 1 }));
+    await vi.waitFor(() => expect(shown(bob.now())).toBe('data:{"E_calm_leaf":1}'));
+    expect(bob.seen.map(shown)).not.toContain('data:{"E_sad_tear":9}');
+    expect(asked).toEqual(['bob last14days', 'bob last14days', 'bob last14days']);
+    bob.stop();
   });
 });

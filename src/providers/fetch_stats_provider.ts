@@ -1,9 +1,10 @@
 // A friend's emotion statistics of one period: the copy the device keeps is
 // shown first, then the backend's count, which is kept on the device for the
 // next time. A period once read is served from memory for the rest of the
-// run, but only to the account it was read for: another signed-in user (a
-// sign-out) drops every friend's statistics, so the next account never sees
-// them.
+// run, but only to the account it was read for and only until the friend
+// list changes: another signed-in user (a sign-out) or a signal of the friend
+// controller drops every friend's statistics, so the next account never sees
+// them and a friend's changed sharing shows at once.
 import { atom, type Getter, type Setter } from 'jotai';
 import { currentUser } from '../database/backend/current_user';
 import type { Emoji } from '../model/emoji';
@@ -22,6 +23,7 @@ import {
   type AsyncValue,
   type NotifierAtom,
 } from './provider_utils';
+import { friendSignal } from './friend_controller_provider';
 import { supabaseServiceProvider } from './supabase_service_provider';
 
 /** A friend's counts per emoji; uncounted emoji are left out. */
@@ -38,7 +40,8 @@ export type FetchStatsAtom = NotifierAtom<AsyncValue<FriendStatistics>, FetchSta
  * What the statistics in memory belong to. When it changes, all of them are
  * dropped and each is read anew when next watched.
  */
-const generationOf = (get: Getter): string => JSON.stringify([get(supabaseServiceProvider)?.id ?? null]);
+const generationOf = (get: Getter): string =>
+  JSON.stringify([get(supabaseServiceProvider)?.id ?? null, friendSignal(get)]);
 
 /**
  * The statistics in memory, per member key, all of one generation; `epoch`

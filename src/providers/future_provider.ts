@@ -1,18 +1,20 @@
-// Values computed by an asynchronous call while a screen watches them: read
-// when first watched, read again whenever what they follow changes, and
-// forgotten when the last watcher leaves, so the next watch starts afresh.
-import { atom, type Getter } from 'jotai';
+// Values computed by an asynchronous call while a screen watches them, of
+// which the device keeps no copy: read when first watched, read again
+// whenever what they follow changes, and forgotten when the last watcher
+// leaves, so the next watch starts afresh. They follow the reading rules of
+// the cache-first providers, on which they are built: loading until the
+// first answer, the newest read wins, a reload keeps the value shown, a
+// failure becomes an error that keeps it, a reset drops it first.
+import type { Getter } from 'jotai';
 import {
-  asyncData,
-  asyncError,
-  asyncLoading,
-  notifier,
-  notifierFamily,
-  type AsyncValue,
-  type NotifierAtom,
-  type NotifierFamily,
-  type NotifierSpec,
-} from './provider_utils';
+  cacheFirst,
+  cacheFirstFamily,
+  type CacheFirstFamily,
+  type CacheFirstHandle,
+  type CacheFirstProvider,
+  type CacheFirstSpec,
+} from './cache_first';
+import type { Operations } from './provider_utils';
 
 /** How a future provider reads its value. */
 export interface FutureSpec<T> {
@@ -36,72 +38,36 @@ export interface FutureSpec<T> {
   readonly resetOn?: (get: Getter) => unknown;
 }
 
-/** A future provider: an async value, without operations. */
-export type FutureAtom<T> = NotifierAtom<AsyncValue<T>, object>;
+const keepNothing = async (): Promise<void> => {};
 
-/**
- * The notifier of a future provider.
- *
- * - Loading (without value) until the first answer.
- * - A reload keeps the value shown until its answer replaces it; a failure
- *   becomes an error that keeps the value. A reset drops it first.
- * - The newest read wins: an older one that answers later publishes nothing.
- * - When the last watcher leaves, the value is dropped and reads under way
- *   publish nothing.
- */
-function futureNotifier<T>(spec: FutureSpec<T>): Omit<NotifierSpec<AsyncValue<T>, object>, 'name'> {
-  const state = atom<AsyncValue<T>>(asyncLoading<T>());
-  // The number of the newest read in each store; unwatching counts as one.
-  const newest = atom(0);
-  state.debugPrivate = true;
-  newest.debugPrivate = true;
-
+function withoutCopy<T>(spec: FutureSpec<T>): CacheFirstSpec<T> {
   return {
-    read: (get) => get(state),
-    operations: () => ({}),
-    watched: ({ get, set, store }) => {
-      const read = () => {
-        const number = get(newest) + 1;
-        set(newest, number);
-        spec.read().then(
-          (value) => {
-            if (get(newest) === number) set(state, asyncData(value));
-          },
-          (error: unknown) => {
-            console.error(`Reading ${spec.what} failed`, error);
-            if (get(newest) === number) set(state, asyncError(error, get(state)));
-          },
-        );
-      };
-      const drop = () => set(state, asyncLoading<T>());
-      read();
-      const { reloadOn, resetOn } = spec;
-      const stops = [
-        reloadOn && store.sub(atom(reloadOn), read),
-        resetOn &&
-          store.sub(atom(resetOn), () => {
-            drop();
-            read();
-          }),
-      ];
-      return () => {
-        for (const stop of stops) stop?.();
-        set(newest, (n) => n + 1);
-        drop();
-      };
-    },
+    what: spec.what,
+    source: () => spec.read(),
+    // `read` answers a T, so it answers undefined only where T holds it.
+    absent: () => undefined as T,
+    keep: keepNothing,
+    reloadOn: spec.reloadOn,
+    resetOn: spec.resetOn,
   };
 }
 
-/** A single future provider (see `futureNotifier`). */
-export function futureProvider<T>(name: string, spec: FutureSpec<T>): FutureAtom<T> {
-  return notifier({ name, ...futureNotifier(spec) });
+/**
+ * A single future provider, with the operations `refresh` and `future`;
+ * `operations` adds more, as for `cacheFirst`.
+ */
+export function futureProvider<T, O extends Operations = object>(
+  name: string,
+  spec: FutureSpec<T>,
+  operations?: (handle: CacheFirstHandle<T>) => O,
+): CacheFirstProvider<T, O> {
+  return cacheFirst(name, withoutCopy(spec), operations);
 }
 
 /** A family of future providers keyed by their arguments; a member is dropped after its last watcher. */
 export function futureFamily<Args extends readonly unknown[], T>(
   name: string,
   specOf: (...args: Args) => FutureSpec<T>,
-): NotifierFamily<Args, AsyncValue<T>, object> {
-  return notifierFamily(name, (...args: Args) => futureNotifier(specOf(...args)));
+): CacheFirstFamily<Args, T> {
+  return cacheFirstFamily(name, (...args: Args) => withoutCopy(specOf(...args)));
 }

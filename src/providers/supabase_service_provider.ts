@@ -3,6 +3,7 @@
 // follows the current-user mirror; its operations are the account's:
 // `set(supabaseServiceProvider, 'googleSignIn')`, 'appleSignIn' and 'withdraw'.
 import type { User } from '@supabase/supabase-js';
+import type { Getter } from 'jotai';
 import { SupabaseService } from '../service/supabase_service';
 import { currentUserAtom } from './current_user_atom';
 import { notifier } from './provider_utils';
@@ -22,3 +23,9 @@ export const supabaseServiceProvider = notifier({
     };
   },
 });
+
+/**
+ * The signed-in user's identifier, null for a guest: what providers of one
+ * account's data start over on (a new session of the same user is no change).
+ */
+export const signedInUserId = (get: Getter): string | null => get(supabaseServiceProvider)?.id ?? null;

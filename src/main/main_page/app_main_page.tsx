@@ -4,17 +4,20 @@ import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { authEventProvider } from '../../providers/auth_event_provider';
 import { messageControllerProvider } from '../../providers/message_controller_provider';
+import { receivedRequestsProvider } from '../../providers/friend_providers';
 import { MainPage } from './main_page';
 import { appMainPageServices } from './main_page_services';
 import type { ShellHandle } from '../router/screens';
 
 /**
- * The badges: the messages in the inbox (none while it has no list). Hook:
- * the received friend requests feed theirs once their provider is built.
+/**
+ * The badge counts: the messages in the inbox and the friend requests
+ * waiting for an answer (each 0 while it has no list).
  */
 function useBadgeCounts(): { readonly messages: number; readonly requests: number } {
   const messages = useAtomValue(messageControllerProvider).value?.length ?? 0;
-  return useMemo(() => ({ messages, requests: 0 }), [messages]);
+  const requests = useAtomValue(receivedRequestsProvider).value?.length ?? 0;
+  return useMemo(() => ({ messages, requests }), [messages, requests]);
 }
 
 export function AppMainPage({ shell }: { readonly shell: ShellHandle }) {

@@ -7,10 +7,11 @@ import { platform } from '../../platform/platform';
 import { invokeFunction } from '../../database/backend/backend_call';
 import { currentUser } from '../../database/backend/current_user';
 import { PreferencesService } from '../../service/preferences_service';
+import { friendControllerProvider } from '../../providers/friend_controller_provider';
+import { notifierOf, type Store } from '../../providers/provider_utils';
 import { supabase } from '../../database/backend/supabase_client';
 import { vibrate } from '../../service/vibration_service';
 import { messageControllerProvider } from '../../providers/message_controller_provider';
-import { notifierOf, type Store } from '../../providers/provider_utils';
 import type { MainPageServices } from './main_page_actions';
 
 /** The services, acting on the providers of `store`. */
@@ -25,8 +26,7 @@ export function appMainPageServices(store: Store): MainPageServices {
       await invokeFunction(supabase(), 'welcome2', { body: { text } });
     },
     welcomeText: () => t.welcom_message,
-    // Hook: the friend controller's refresh signal, once friends are built.
-    refreshFriends: () => {},
+    refreshFriends: () => notifierOf(store.set, friendControllerProvider).refresh(),
     refreshInbox: async () => {
       await notifierOf(store.set, messageControllerProvider).refresh();
     },
