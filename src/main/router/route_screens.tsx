@@ -3,7 +3,9 @@
 
 import { BackupPage } from '../../page/backup/backup_page';
 import { CalendarPage } from '../../page/calendar/calendar_page';
+import { CheckEmailRoute } from '../../page/check_email/check_email_page';
 import { DiaryRoute } from '../../page/diary/diary_page';
+import { EditProfileRoute } from '../../page/edit_profile/edit_profile_page';
 import { EmojiPickerRoute } from '../../page/emoji_picker/emoji_picker_page';
 import { GuestLoginPage } from '../../popup/guest_login/guest_login_page';
 import { lazy, Suspense } from 'react';
@@ -23,7 +25,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/diary': () => <DiaryRoute />,
   'emoji-picker': () => <EmojiPickerRoute />,
   photo_agreement: placeholder('Photo agreement'),
-  check_email: placeholder('Check e-mail'),
+  check_email: () => <CheckEmailRoute />,
   '/image': placeholder('Photos'),
   '/search': placeholder('Search'),
   guestLogin: () => <GuestLoginPage />,
@@ -39,7 +41,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/widget_tutorial': placeholder('Widget tutorial'),
   '/backup': () => <BackupPage />,
   '/account': placeholder('Account'),
-  '/edit-profile': placeholder('Edit profile'),
+  '/edit-profile': () => <EditProfileRoute />,
   '/login': () => (
     <Suspense fallback={null}>
       <LoginPage />

@@ -5,6 +5,8 @@ import { useState } from 'react';
 import { useIsMounted } from '../../extensions/use_is_mounted';
 import { useTranslations } from '../../i18n';
 import { useNavigation } from '../../main/router/navigation';
+import { myEmailProvider } from '../../providers/my_profile_provider';
+import { useNotifier } from '../../providers/provider_utils';
 import { showToast } from '../../utils/toast_util';
 import { isError, isSame } from './check_email_rules';
 import { CheckEmailPageView } from './check_email_page_view';
@@ -49,4 +51,10 @@ export function CheckEmailPage({ updateEmail }: CheckEmailPageProps) {
       onDone={() => void onDone()}
     />
   );
+}
+
+/** The page as the router shows it, storing through the own e-mail address's provider. */
+export function CheckEmailRoute() {
+  const email = useNotifier(myEmailProvider);
+  return <CheckEmailPage updateEmail={(address) => email.updateEmail(address)} />;
 }

@@ -3,13 +3,18 @@
 // gallery or the camera. Done uploads a picked picture and then saves both;
 // the page closes once the save has gone through, and stays open with a
 // message when it has not.
+import { useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useIsPlatformDarkMode } from '../../extensions/context_extensions';
 import { useIsMounted } from '../../extensions/use_is_mounted';
 import { useTranslations } from '../../i18n';
-import { useNavigation, type EditProfileExtra } from '../../main/router/navigation';
+import { useNavigation, useRouteExtra, type EditProfileExtra } from '../../main/router/navigation';
 import type { Profile } from '../../model/profile';
 import { useImagePickerPopup } from '../../popup/image_picker/image_picker_popup';
+import { myProfileProvider } from '../../providers/my_profile_provider';
+import { useNotifier } from '../../providers/provider_utils';
+import { supabaseServiceProvider } from '../../providers/supabase_service_provider';
+import { ProfileService } from '../../service/profile_service';
 import { vibrate } from '../../service/vibration_service';
 import { showToast } from '../../utils/toast_util';
 import { saveProfile, type ProfileSaveSteps } from './edit_profile_save';
@@ -115,4 +120,23 @@ function usePictureAddress(file: File | null): string | null {
     [address],
   );
   return address;
+}
+
+/**
+ * The editor as the router shows it: the nickname check asks the profile
+ * service, and the upload and the save go through the own profile's
+ * provider, which reads the profile again once saved.
+ */
+export function EditProfileRoute() {
+  const store = useStore();
+  const ownProfile = useNotifier(myProfileProvider);
+  return (
+    <EditProfilePage
+      extra={useRouteExtra('/edit-profile')}
+      searchNickname={(text) => ProfileService.instance.searchByNickname(text)}
+      ownUid={() => store.get(supabaseServiceProvider)?.id}
+      uploadAvatar={(file) => ownProfile.uploadAvatar(file)}
+      updateProfile={(nickname, avatarUrl) => ownProfile.updateProfile(nickname, avatarUrl)}
+    />
+  );
 }
