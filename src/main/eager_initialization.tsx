@@ -4,8 +4,11 @@
 import type { Atom } from 'jotai';
 import { useStore } from 'jotai';
 import { useLayoutEffect, type ReactNode } from 'react';
+import { alarmServiceProvider } from '../providers/alarm_service_provider';
 import { authEventProvider } from '../providers/auth_event_provider';
+import { canAuthenticateProvider } from '../providers/can_authenticate_provider';
 import { diaryProviderProvider } from '../providers/diary_provider';
+import { pushTokenProvider } from '../providers/push_token_provider';
 import { supabaseServiceProvider } from '../providers/supabase_service_provider';
 
 /**
@@ -13,8 +16,11 @@ import { supabaseServiceProvider } from '../providers/supabase_service_provider'
  * must live from the first frame joins this list when it is built.
  */
 export const EAGER_PROVIDERS: readonly Atom<unknown>[] = [
+  alarmServiceProvider,
+  canAuthenticateProvider,
   supabaseServiceProvider,
   diaryProviderProvider,
+  pushTokenProvider,
   authEventProvider,
 ];
 
