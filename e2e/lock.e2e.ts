@@ -1,7 +1,7 @@
 // The app lock in Chromium, with the browser's own WebAuthn and a virtual
 // platform authenticator given through the DevTools protocol.
 import type { CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type {} from './pages/lock_harness';
 import { openPhone, type PhoneSession } from './support/browser';
 import { sim } from './support/sim';
@@ -58,6 +58,12 @@ describe('the app lock', () => {
     // Nothing of the app is built behind it.
     expect(await page.locator('.tavlin-root-stack').count()).toBe(0);
     expect(await page.locator('.bottom-bar').count()).toBe(0);
+    // The providers kept alive work meanwhile: a first start schedules the 22:00 reminders.
+    await vi.waitFor(async () =>
+      expect((await sim(page).scheduledNotifications()).map((n) => `${n.id} ${n.hour}:${n.minute}`)).toEqual(
+        ['0', '1', '2', '3', '4', '5', '6'].map((id) => `${id} 22:0`),
+      ),
+    );
 
     // The owner refuses: the lock stays, and nothing opens.
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
