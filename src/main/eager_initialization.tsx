@@ -5,9 +5,11 @@ import type { Atom } from 'jotai';
 import { useStore } from 'jotai';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { alarmServiceProvider } from '../providers/alarm_service_provider';
+import { appBadgeProvider } from '../providers/app_badge_provider';
 import { authEventProvider } from '../providers/auth_event_provider';
 import { canAuthenticateProvider } from '../providers/can_authenticate_provider';
 import { diaryProviderProvider } from '../providers/diary_provider';
+import { messageControllerProvider } from '../providers/message_controller_provider';
 import { pushTokenProvider } from '../providers/push_token_provider';
 import { supabaseServiceProvider } from '../providers/supabase_service_provider';
 
@@ -22,6 +24,8 @@ export const EAGER_PROVIDERS: readonly Atom<unknown>[] = [
   diaryProviderProvider,
   pushTokenProvider,
   authEventProvider,
+  appBadgeProvider,
+  messageControllerProvider,
 ];
 
 export function EagerInitialization({

@@ -28,7 +28,7 @@ async function badge() {
   const watchedLists: string[] = [];
   requests.onMount = () => void watchedLists.push('requests');
   inbox.onMount = () => void watchedLists.push('inbox');
-  const provider = appBadgeProviderFor((get) => [get(requests), get(inbox)]);
+  const provider = appBadgeProviderFor([(get) => get(requests), (get) => get(inbox)]);
   const store = createProviderStore();
   stops.push(store.sub(provider, () => undefined));
   const signIn = async (uid: string) => {

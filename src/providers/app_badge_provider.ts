@@ -1,25 +1,28 @@
-// The number on the app icon's badge: the received friend requests plus the
-// inbox's messages, while a user is signed in. For a guest, and after a
-// sign-out, the badge keeps whatever number it showed.
+// The number on the app icon's badge: the counted lists added up, while a
+// user is signed in. For a guest, and after a sign-out, the badge keeps
+// whatever number it showed.
 import { atom, type Getter } from 'jotai';
 import { platform } from '../platform/platform';
+import { messageControllerProvider } from './message_controller_provider';
 import { notifier, type NotifierAtom } from './provider_utils';
 import { supabaseServiceProvider } from './supabase_service_provider';
 
 /**
- * The numbers of entries of the two lists the badge counts, each read
- * through the list's provider (so that it is watched); undefined while that
- * list has no value yet.
+ * The number of entries of one list the badge counts, read through the
+ * list's provider (so that it is watched); undefined while the list has no
+ * value yet, which counts as 0.
  */
-export type BadgeCounts = (get: Getter) => readonly [requests: number | undefined, inbox: number | undefined];
+export type BadgeCount = (get: Getter) => number | undefined;
 
-/** The badge provider over the two lists `counts` reads. */
-export function appBadgeProviderFor(counts: BadgeCounts): NotifierAtom<null, object> {
+/** The messages in the inbox. */
+export const inboxCount: BadgeCount = (get) => get(messageControllerProvider).value?.length;
+
+/** The badge provider over the lists `counts` read. */
+export function appBadgeProviderFor(counts: readonly BadgeCount[]): NotifierAtom<null, object> {
   // Null for a guest: the lists are not even watched then.
   const total = atom((get): number | null => {
     if (get(supabaseServiceProvider) === null) return null;
-    const [requests, inbox] = counts(get);
-    return (requests ?? 0) + (inbox ?? 0);
+    return counts.reduce((sum, count) => sum + (count(get) ?? 0), 0);
   });
   total.debugPrivate = true;
   return notifier({
@@ -40,3 +43,5 @@ export function appBadgeProviderFor(counts: BadgeCounts): NotifierAtom<null, obj
     },
   });
 }
+
+export const appBadgeProvider = appBadgeProviderFor([inboxCount]);

@@ -9,9 +9,12 @@ import { currentUser } from '../../database/backend/current_user';
 import { PreferencesService } from '../../service/preferences_service';
 import { supabase } from '../../database/backend/supabase_client';
 import { vibrate } from '../../service/vibration_service';
+import { messageControllerProvider } from '../../providers/message_controller_provider';
+import { notifierOf, type Store } from '../../providers/provider_utils';
 import type { MainPageServices } from './main_page_actions';
 
-export function appMainPageServices(): MainPageServices {
+/** The services, acting on the providers of `store`. */
+export function appMainPageServices(store: Store): MainPageServices {
   return {
     // Hook: the one-time upload of the guest diary offers itself here once it is built.
     tryShowDiaryUpload: async () => {},
@@ -24,8 +27,9 @@ export function appMainPageServices(): MainPageServices {
     welcomeText: () => t.welcom_message,
     // Hook: the friend controller's refresh signal, once friends are built.
     refreshFriends: () => {},
-    // Hook: the message controller's refresh, once the inbox is built.
-    refreshInbox: async () => {},
+    refreshInbox: async () => {
+      await notifierOf(store.set, messageControllerProvider).refresh();
+    },
     vibrate,
     logEvent: (name) => platform().analytics.logEvent(name),
   };
