@@ -29,6 +29,12 @@ describe('the browser-test handle', () => {
       .openForReturn('https://backend.example/auth/v1/authorize?provider=apple')
       .catch(() => undefined);
     await app.push.deleteToken();
+    // The browser's own WebAuthn answers; jsdom has none.
+    await expect(app.deviceAuth.authenticate({ reason: 'Unlock', purpose: 'unlock' })).rejects.toThrow(
+      'no platform authenticator',
+    );
+    await app.badge.set(3);
+    await app.localNotifications.cancelAll();
     const calls = handle.calls();
     expect(calls).toEqual({
       vibrations: [10],
@@ -40,6 +46,9 @@ describe('the browser-test handle', () => {
       googleSignIns: [{ clientId: 'ios-client', serverClientId: undefined }],
       pagesOpenedForReturn: ['https://backend.example/auth/v1/authorize?provider=apple'],
       pushTokenDeletions: ['deleted'],
+      deviceAuthentications: [{ purpose: 'unlock', reason: 'Unlock' }],
+      badgeCounts: [3],
+      notificationCalls: ['cancelAll'],
     });
     expect(JSON.parse(JSON.stringify(calls))).toEqual(calls);
 

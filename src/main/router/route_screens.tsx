@@ -4,6 +4,7 @@
 import { CalendarPage } from '../../page/calendar/calendar_page';
 import { DiaryRoute } from '../../page/diary/diary_page';
 import { EmojiPickerRoute } from '../../page/emoji_picker/emoji_picker_page';
+import { LockPage } from '../../page/lock/lock_page';
 import { GuestLoginPage } from '../../popup/guest_login/guest_login_page';
 import { lazy, Suspense } from 'react';
 import { AppMainPage } from '../main_page/app_main_page';
@@ -44,7 +45,8 @@ export const ROUTE_SCREENS: RouteScreens = {
       <LoginPage />
     </Suspense>
   ),
-  '/lock': placeholder('Lock'),
+  // Shown by the app lock; nothing opens it by name.
+  '/lock': () => <LockPage />,
 } satisfies Record<RouteName, unknown>;
 
 export const ROUTE_SHELL: ShellBuilder = (shell) => <AppMainPage shell={shell} />;
