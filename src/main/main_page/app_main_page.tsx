@@ -1,6 +1,7 @@
 // The main page as the running app shows it: with the app's services, its
 // authentication events and the badge counts.
 import { useMemo } from 'react';
+import { useDiaryUploadOffer } from '../../popup/diary_upload/diary_upload_page';
 import { authEventProvider } from '../../providers/auth_event_provider';
 import { MainPage } from './main_page';
 import { appMainPageServices } from './main_page_services';
@@ -17,9 +18,13 @@ function useBadgeCounts(): { readonly messages: number; readonly requests: numbe
 }
 
 export function AppMainPage({ shell }: { readonly shell: ShellHandle }) {
-  const services = useMemo(appMainPageServices, []);
+  const upload = useDiaryUploadOffer();
+  const services = useMemo(() => appMainPageServices(upload.tryShow), [upload.tryShow]);
   const badgeCounts = useBadgeCounts();
   return (
-    <MainPage shell={shell} services={services} badgeCounts={badgeCounts} authEvents={authEventProvider} />
+    <>
+      <MainPage shell={shell} services={services} badgeCounts={badgeCounts} authEvents={authEventProvider} />
+      {upload.element}
+    </>
   );
 }

@@ -11,10 +11,10 @@ import { supabase } from '../../database/backend/supabase_client';
 import { vibrate } from '../../service/vibration_service';
 import type { MainPageServices } from './main_page_actions';
 
-export function appMainPageServices(): MainPageServices {
+/** `tryShowDiaryUpload`: the upload offer of the page's own dialog (`useDiaryUploadOffer`). */
+export function appMainPageServices(tryShowDiaryUpload: () => Promise<void>): MainPageServices {
   return {
-    // Hook: the one-time upload of the guest diary offers itself here once it is built.
-    tryShowDiaryUpload: async () => {},
+    tryShowDiaryUpload,
     incrementLoginPopupCount: () => PreferencesService.instance.incrementLoginPopupCount(),
     isSignedIn: () => currentUser.isSignedIn,
     subscribeTappedNotifications: (listener) => platform().push.subscribeOpened(listener),
