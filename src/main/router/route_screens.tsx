@@ -5,6 +5,7 @@ import { AccountPage } from '../../page/account/account_page';
 import { CalendarPage } from '../../page/calendar/calendar_page';
 import { DiaryRoute } from '../../page/diary/diary_page';
 import { EmojiPickerRoute } from '../../page/emoji_picker/emoji_picker_page';
+import { MyPage } from '../../page/my/my_page';
 import { WidgetTutorialPage } from '../../page/widget_tutorial/widget_tutorial_page';
 import { GuestLoginPage } from '../../popup/guest_login/guest_login_page';
 import { lazy, Suspense } from 'react';
@@ -36,7 +37,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   'add-friends': placeholder('Add friends'),
   '/statistics': placeholder('Statistics'),
   'diary-list': placeholder('Diary list'),
-  '/my': placeholder('My'),
+  '/my': () => <MyPage />,
   '/widget_tutorial': () => <WidgetTutorialPage />,
   '/backup': placeholder('Backup'),
   '/account': () => <AccountPage />,
