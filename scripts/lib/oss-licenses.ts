@@ -2,13 +2,13 @@
 // rollup-plugin-license finds the packages whose code ends up in the bundles
 // (the app's and its workers') and reads their licence files from
 // node_modules; this plugin writes what it found, sorted, to
-// assets/licenses/npm.json of the build, which the app's licence page reads.
+// licenses/npm.json of the build, which the app's licence page reads.
 // The dev server has no such file; the page then says so.
 import license from 'rollup-plugin-license';
 import type { Plugin } from 'vite';
 
 /** Where the list lands in the build, relative to its root. */
-export const OSS_LICENSES_FILE = 'assets/licenses/npm.json';
+export const OSS_LICENSES_FILE = 'licenses/npm.json';
 
 /** One package as the licence page shows it. */
 export interface OssLicense {

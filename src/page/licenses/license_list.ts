@@ -6,7 +6,7 @@ import assetLicenses from '../../gen/licenses.json';
 import { assetUrl } from '../../utils/asset_url';
 
 /** Where the build puts the npm packages' licences. */
-export const NPM_LICENSES_ASSET = 'assets/licenses/npm.json';
+export const NPM_LICENSES_ASSET = 'licenses/npm.json';
 
 export interface LicenseEntry {
   readonly name: string;
