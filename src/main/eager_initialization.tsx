@@ -6,6 +6,7 @@ import { useStore } from 'jotai';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { authEventProvider } from '../providers/auth_event_provider';
 import { diaryProviderProvider } from '../providers/diary_provider';
+import { messageControllerProvider } from '../providers/message_controller_provider';
 import { supabaseServiceProvider } from '../providers/supabase_service_provider';
 
 /**
@@ -16,6 +17,7 @@ export const EAGER_PROVIDERS: readonly Atom<unknown>[] = [
   supabaseServiceProvider,
   diaryProviderProvider,
   authEventProvider,
+  messageControllerProvider,
 ];
 
 export function EagerInitialization({

@@ -1,25 +1,27 @@
 // The main page as the running app shows it: with the app's services, its
 // authentication events and the badge counts.
+import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
 import { useDiaryUploadOffer } from '../../popup/diary_upload/diary_upload_page';
 import { authEventProvider } from '../../providers/auth_event_provider';
+import { messageControllerProvider } from '../../providers/message_controller_provider';
 import { MainPage } from './main_page';
 import { appMainPageServices } from './main_page_services';
 import type { ShellHandle } from '../router/screens';
 
-const NO_BADGES = { messages: 0, requests: 0 } as const;
-
 /**
- * Hook: the inbox and the received friend requests feed the badges once
- * their providers are built; until then no badge shows.
+ * The badges: the messages in the inbox (none while it has no list). Hook:
+ * the received friend requests feed theirs once their provider is built.
  */
 function useBadgeCounts(): { readonly messages: number; readonly requests: number } {
-  return NO_BADGES;
+  const messages = useAtomValue(messageControllerProvider).value?.length ?? 0;
+  return useMemo(() => ({ messages, requests: 0 }), [messages]);
 }
 
 export function AppMainPage({ shell }: { readonly shell: ShellHandle }) {
+  const store = useStore();
   const upload = useDiaryUploadOffer();
-  const services = useMemo(() => appMainPageServices(upload.tryShow), [upload.tryShow]);
+  const services = useMemo(() => appMainPageServices(store, upload.tryShow), [store, upload.tryShow]);
   const badgeCounts = useBadgeCounts();
   return (
     <>

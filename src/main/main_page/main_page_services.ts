@@ -9,10 +9,15 @@ import { currentUser } from '../../database/backend/current_user';
 import { PreferencesService } from '../../service/preferences_service';
 import { supabase } from '../../database/backend/supabase_client';
 import { vibrate } from '../../service/vibration_service';
+import { messageControllerProvider } from '../../providers/message_controller_provider';
+import { notifierOf, type Store } from '../../providers/provider_utils';
 import type { MainPageServices } from './main_page_actions';
 
-/** `tryShowDiaryUpload`: the upload offer of the page's own dialog (`useDiaryUploadOffer`). */
-export function appMainPageServices(tryShowDiaryUpload: () => Promise<void>): MainPageServices {
+/**
+ * The services, acting on the providers of `store`; `tryShowDiaryUpload` is
+ * the upload offer of the page's own dialog (`useDiaryUploadOffer`).
+ */
+export function appMainPageServices(store: Store, tryShowDiaryUpload: () => Promise<void>): MainPageServices {
   return {
     tryShowDiaryUpload,
     incrementLoginPopupCount: () => PreferencesService.instance.incrementLoginPopupCount(),
@@ -24,8 +29,9 @@ export function appMainPageServices(tryShowDiaryUpload: () => Promise<void>): Ma
     welcomeText: () => t.welcom_message,
     // Hook: the friend controller's refresh signal, once friends are built.
     refreshFriends: () => {},
-    // Hook: the message controller's refresh, once the inbox is built.
-    refreshInbox: async () => {},
+    refreshInbox: async () => {
+      await notifierOf(store.set, messageControllerProvider).refresh();
+    },
     vibrate,
     logEvent: (name) => platform().analytics.logEvent(name),
   };
