@@ -1,10 +1,13 @@
 import type { AppLinks } from './app_links/app_links';
+import type { AppBadge } from './badge/badge';
 import type { PlatformBrightness } from './brightness/brightness';
 import type { Browser } from './browser/browser';
 import type { Files } from './files/files';
+import type { DeviceAuthentication } from './device_auth/device_auth';
 import type { HomeWidget } from './home_widget/home_widget';
 import type { ImagePicker } from './image_picker/image_picker';
 import type { AppLifecycle } from './lifecycle/lifecycle';
+import type { LocalNotifications } from './local_notifications/local_notifications';
 import type { GoogleSignIn } from './google_sign_in/google_sign_in';
 import type { DeviceLocale } from './locale/locale';
 import type { Motion } from './motion/motion';
@@ -45,6 +48,9 @@ export interface Platform {
   readonly files: Files;
   readonly share: ShareSheet;
   readonly imagePicker: ImagePicker;
+  readonly deviceAuth: DeviceAuthentication;
+  readonly badge: AppBadge;
+  readonly localNotifications: LocalNotifications;
 }
 
 let installed: Platform | null = null;

@@ -38,6 +38,12 @@ describe('the browser-test handle', () => {
       maxHeight: 720,
       preferRearCamera: true,
     });
+    // The browser's own WebAuthn answers; jsdom has none.
+    await expect(app.deviceAuth.authenticate({ reason: 'Unlock', purpose: 'unlock' })).rejects.toThrow(
+      'no platform authenticator',
+    );
+    await app.badge.set(3);
+    await app.localNotifications.cancelAll();
     const calls = handle.calls();
     expect(calls).toEqual({
       vibrations: [10],
@@ -57,6 +63,9 @@ describe('the browser-test handle', () => {
       ],
       filePicks: ['cancel'],
       imagePicks: [{ source: 'camera', maxWidth: 720, maxHeight: 720, preferRearCamera: true }],
+      deviceAuthentications: [{ purpose: 'unlock', reason: 'Unlock' }],
+      badgeCounts: [3],
+      notificationCalls: ['cancelAll'],
     });
     expect(JSON.parse(JSON.stringify(calls))).toEqual(calls);
 

@@ -1,7 +1,7 @@
 // The signed-in user as a provider: null for a guest or nobody. Every
 // provider whose value depends on who is signed in watches this one. It
 // follows the current-user mirror; its operations are the account's:
-// `set(supabaseServiceProvider, 'googleSignIn')`, 'appleSignIn' and 'withdraw'.
+// `set(supabaseServiceProvider, 'googleSignIn')`, 'appleSignIn', 'signOut' and 'withdraw'.
 import type { User } from '@supabase/supabase-js';
 import type { Getter } from 'jotai';
 import { SupabaseService } from '../service/supabase_service';
@@ -19,6 +19,7 @@ export const supabaseServiceProvider = notifier({
         await service.googleSignIn();
       },
       appleSignIn: (): Promise<void> => service.appleSignIn(),
+      signOut: (): Promise<void> => service.signOut(),
       withdraw: (): Promise<void> => service.withdraw(),
     };
   },

@@ -2,6 +2,7 @@
 // authentication events and the badge counts.
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo } from 'react';
+import { useDiaryUploadOffer } from '../../popup/diary_upload/diary_upload_page';
 import { authEventProvider } from '../../providers/auth_event_provider';
 import { messageControllerProvider } from '../../providers/message_controller_provider';
 import { receivedRequestsProvider } from '../../providers/friend_providers';
@@ -22,9 +23,13 @@ function useBadgeCounts(): { readonly messages: number; readonly requests: numbe
 
 export function AppMainPage({ shell }: { readonly shell: ShellHandle }) {
   const store = useStore();
-  const services = useMemo(() => appMainPageServices(store), [store]);
+  const upload = useDiaryUploadOffer();
+  const services = useMemo(() => appMainPageServices(store, upload.tryShow), [store, upload.tryShow]);
   const badgeCounts = useBadgeCounts();
   return (
-    <MainPage shell={shell} services={services} badgeCounts={badgeCounts} authEvents={authEventProvider} />
+    <>
+      <MainPage shell={shell} services={services} badgeCounts={badgeCounts} authEvents={authEventProvider} />
+      {upload.element}
+    </>
   );
 }

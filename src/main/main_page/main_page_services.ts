@@ -14,11 +14,13 @@ import { vibrate } from '../../service/vibration_service';
 import { messageControllerProvider } from '../../providers/message_controller_provider';
 import type { MainPageServices } from './main_page_actions';
 
-/** The services, acting on the providers of `store`. */
-export function appMainPageServices(store: Store): MainPageServices {
+/**
+ * The services, acting on the providers of `store`; `tryShowDiaryUpload` is
+ * the upload offer of the page's own dialog (`useDiaryUploadOffer`).
+ */
+export function appMainPageServices(store: Store, tryShowDiaryUpload: () => Promise<void>): MainPageServices {
   return {
-    // Hook: the one-time upload of the guest diary offers itself here once it is built.
-    tryShowDiaryUpload: async () => {},
+    tryShowDiaryUpload,
     incrementLoginPopupCount: () => PreferencesService.instance.incrementLoginPopupCount(),
     isSignedIn: () => currentUser.isSignedIn,
     subscribeTappedNotifications: (listener) => platform().push.subscribeOpened(listener),

@@ -1,12 +1,15 @@
 import { NativeAppLinks } from '../app_links/native';
+import { NativeAppBadge } from '../badge/native';
 import { WebBrightness } from '../brightness/web';
 import { NativeBrowser } from '../browser/native';
 import { configuredCloudService } from '../config';
 import { NativeFiles } from '../files/native';
+import { NativeDeviceAuthentication } from '../device_auth/native';
 import { NativeGoogleSignIn } from '../google_sign_in/native';
 import { NativeHomeWidget } from '../home_widget/native';
 import { NativeImagePicker } from '../image_picker/native';
 import { NativeLifecycle } from '../lifecycle/native';
+import { NativeLocalNotifications } from '../local_notifications/native';
 import { NativeLocale } from '../locale/native';
 import { NativeMotion } from '../motion/native';
 import { NativeOrientation } from '../orientation/native';
@@ -44,5 +47,8 @@ export function createNativePlatform(win: Window, cloudService = configuredCloud
     files: new NativeFiles(),
     share: new NativeShareSheet(),
     imagePicker: new NativeImagePicker(),
+    deviceAuth: new NativeDeviceAuthentication(),
+    badge: new NativeAppBadge(),
+    localNotifications: new NativeLocalNotifications(),
   };
 }

@@ -1,10 +1,13 @@
 import type { AppLinks } from '../app_links/app_links';
 import { SimulatedAppLinks } from '../app_links/simulated';
+import { SimulatedAppBadge } from '../badge/simulated';
 import type { Brightness } from '../brightness/brightness';
 import { SimulatedBrightness } from '../brightness/simulated';
 import type { OpenedAddress } from '../browser/simulated';
 import { SimulatedBrowser } from '../browser/simulated';
 import { SimulatedFiles, type SimulatedPick } from '../files/simulated';
+import type { DeviceAuthentication } from '../device_auth/device_auth';
+import { SimulatedDeviceAuthentication, type AuthCall } from '../device_auth/simulated';
 import type { GoogleSignInSettings } from '../google_sign_in/google_sign_in';
 import { SimulatedGoogleSignIn } from '../google_sign_in/simulated';
 import { SimulatedHomeWidget } from '../home_widget/simulated';
@@ -12,6 +15,7 @@ import { SimulatedImagePicker } from '../image_picker/simulated';
 import type { PickImageOptions } from '../image_picker/image_picker';
 import type { AppLifecycleState } from '../lifecycle/lifecycle';
 import { SimulatedLifecycle } from '../lifecycle/simulated';
+import { SimulatedLocalNotifications, type NotificationCall } from '../local_notifications/simulated';
 import { SimulatedLocale } from '../locale/simulated';
 import { SimulatedMotion } from '../motion/simulated';
 import type { DeviceOrientation } from '../orientation/orientation';
@@ -50,6 +54,9 @@ export interface SimulatedPlatform extends Platform {
   readonly files: SimulatedFiles;
   readonly share: SimulatedShareSheet;
   readonly imagePicker: SimulatedImagePicker;
+  readonly deviceAuth: SimulatedDeviceAuthentication;
+  readonly badge: SimulatedAppBadge;
+  readonly localNotifications: SimulatedLocalNotifications;
 }
 
 /** Where a simulated device starts. */
@@ -64,6 +71,10 @@ export interface SimulatedStart {
   /** Real app links to follow (the browser tests use the page's own). */
   appLinks?: AppLinks;
   orientation?: DeviceOrientation;
+  /** Real device authentication to follow (the browser tests use WebAuthn with a virtual authenticator). */
+  deviceAuth?: DeviceAuthentication;
+  /** The device's time zone; the platform's own by default. */
+  timeZone?: string;
 }
 
 export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPlatform {
@@ -89,6 +100,9 @@ export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPl
     files: new SimulatedFiles(),
     share: new SimulatedShareSheet(),
     imagePicker: new SimulatedImagePicker(),
+    deviceAuth: new SimulatedDeviceAuthentication(start.deviceAuth),
+    badge: new SimulatedAppBadge(),
+    localNotifications: new SimulatedLocalNotifications({ zone: start.timeZone }),
   };
 }
 
@@ -109,6 +123,11 @@ export interface SimulatedCallLog {
   /** How each opening of the file picker ended. */
   filePicks: SimulatedPick['kind'][];
   imagePicks: PickImageOptions[];
+  /** The device authentications asked for. */
+  deviceAuthentications: AuthCall[];
+  /** Every number the app set on the badge. */
+  badgeCounts: number[];
+  notificationCalls: NotificationCall[];
 }
 
 export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
@@ -125,6 +144,9 @@ export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
     sharedFiles: sim.share.log(),
     filePicks: sim.files.log(),
     imagePicks: sim.imagePicker.log(),
+    deviceAuthentications: sim.deviceAuth.log(),
+    badgeCounts: sim.badge.log(),
+    notificationCalls: sim.localNotifications.log(),
   };
 }
 
@@ -140,4 +162,7 @@ export function clearCallLog(sim: SimulatedPlatform): void {
   sim.share.clearLog();
   sim.files.clearLog();
   sim.imagePicker.clearLog();
+  sim.deviceAuth.clearLog();
+  sim.badge.clearLog();
+  sim.localNotifications.clearLog();
 }
