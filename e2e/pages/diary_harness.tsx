@@ -1,4 +1,4 @@
-// A test-build page that runs the day page on the router and the real
+// A test-build page that runs the day page (and the backup page) on the router and the real
 // guest stores, as start-up opens them, above a plain calendar root. Browser
 // tests open a day through `window.diaryHarness` and read back the stores.
 import '../../src/platform/start';
@@ -26,7 +26,7 @@ import { IsarService } from '../../src/service/isar_service';
 import { KEY_LOGIN_POPUP_COUNT, PreferencesService } from '../../src/service/preferences_service';
 import { initSupabase } from '../../src/database/backend/supabase_client';
 import { LoadingUtil } from '../../src/utils/loading_util';
-import { createProviderStore } from '../../src/providers/provider_utils';
+import { createProviderStore, notifierOf } from '../../src/providers/provider_utils';
 
 export interface StoredDay {
   note: string;
@@ -42,6 +42,8 @@ export interface DiaryHarness {
   draft(year: number, month: number, day: number): Promise<string | null>;
   /** The routes on the root stack, bottom first. */
   stack(): string[];
+  /** Opens the backup page, as the my page's backup row does; resolves when it closes. */
+  openBackup(): Promise<void>;
   /** Stores a day in the guest store, as if saved earlier. */
   seed(year: number, month: number, day: number, note: string, emoji: string[]): Promise<void>;
 }
@@ -81,9 +83,16 @@ async function start() {
       const drafts = await IsarService.instance.getTemporaryDiaryInMonth(year, month);
       return drafts.find((draft) => draft.id % 100 === day)?.note ?? null;
     },
+    openBackup: async () => {
+      await router.push('/backup');
+    },
     stack: () => router.getState().entries.map((entry) => entry.route?.name ?? entry.kind),
-    seed: (year, month, day, note, emoji) =>
-      DiaryService.to.upsertDiary(Diary.create(year, month, day, { note, emoticonStrings: emoji })),
+    // Written straight into the store, then announced as a save is, so that a
+    // month already read before the write is read again.
+    seed: async (year, month, day, note, emoji) => {
+      await DiaryService.to.upsertDiary(Diary.create(year, month, day, { note, emoticonStrings: emoji }));
+      notifierOf(store.set, diaryProviderProvider).refresh();
+    },
   };
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

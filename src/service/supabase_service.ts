@@ -181,6 +181,12 @@ export class SupabaseService {
     }
   }
 
+  /** Signs out of this device only; the sign-out's event starts the clean-up. */
+  async signOut(): Promise<void> {
+    const auth = await this.auth();
+    await authAnswer(auth.signOut({ scope: 'local' }));
+  }
+
   /**
    * Deletes the account on the backend, then signs out of this device. Any
    * failure before the sign-out leaves the session and the device's data.
@@ -208,7 +214,7 @@ export class SupabaseService {
       }
       throw error;
     }
-    await authAnswer(auth.signOut({ scope: 'local' }));
+    await this.signOut();
   }
 }
 

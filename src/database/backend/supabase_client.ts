@@ -120,6 +120,11 @@ export function loadSupabase(): Promise<SupabaseClient> {
   return loading;
 }
 
+/** The app's backend client if it is loaded, else undefined (a guest's run before any sign-in). */
+export function loadedSupabase(): SupabaseClient | undefined {
+  return ready;
+}
+
 /**
  * The app's backend client once it is loaded: always while someone is
  * signed in. A guest's calls that need it await `loadSupabase` instead.

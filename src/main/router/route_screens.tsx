@@ -2,6 +2,7 @@
 // here with the real screen; no placeholder may remain once the app is done.
 
 import { CalendarPage } from '../../page/calendar/calendar_page';
+import { LockPage } from '../../page/lock/lock_page';
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { AppMainPage } from '../main_page/app_main_page';
 import { PlaceholderPage } from './placeholder_page';
@@ -69,6 +70,31 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
     () => import('../../page/login/login_page'),
     (m) => m.LoginPage,
   ),
+  // The my tab and the screens below it.
+  '/my': lazyScreen(
+    () => import('../../page/my/my_page'),
+    (m) => m.MyPage,
+  ),
+  '/widget_tutorial': lazyScreen(
+    () => import('../../page/widget_tutorial/widget_tutorial_page'),
+    (m) => m.WidgetTutorialPage,
+  ),
+  '/backup': lazyScreen(
+    () => import('../../page/backup/backup_page'),
+    (m) => m.BackupPage,
+  ),
+  '/account': lazyScreen(
+    () => import('../../page/account/account_page'),
+    (m) => m.AccountPage,
+  ),
+  '/edit-profile': lazyScreen(
+    () => import('../../page/edit_profile/edit_profile_page'),
+    (m) => m.EditProfileRoute,
+  ),
+  check_email: lazyScreen(
+    () => import('../../page/check_email/check_email_page'),
+    (m) => m.CheckEmailRoute,
+  ),
 };
 
 const lazyRender = (name: RouteName) => LAZY_SCREENS[name]!.render;
@@ -103,7 +129,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/diary': lazyRender('/diary'),
   'emoji-picker': lazyRender('emoji-picker'),
   photo_agreement: placeholder('Photo agreement'),
-  check_email: placeholder('Check e-mail'),
+  check_email: lazyRender('check_email'),
   '/image': placeholder('Photos'),
   '/search': placeholder('Search'),
   guestLogin: lazyRender('guestLogin'),
@@ -115,13 +141,14 @@ export const ROUTE_SCREENS: RouteScreens = {
   'add-friends': placeholder('Add friends'),
   '/statistics': placeholder('Statistics'),
   'diary-list': placeholder('Diary list'),
-  '/my': placeholder('My'),
-  '/widget_tutorial': placeholder('Widget tutorial'),
-  '/backup': placeholder('Backup'),
-  '/account': placeholder('Account'),
-  '/edit-profile': placeholder('Edit profile'),
+  '/my': lazyRender('/my'),
+  '/widget_tutorial': lazyRender('/widget_tutorial'),
+  '/backup': lazyRender('/backup'),
+  '/account': lazyRender('/account'),
+  '/edit-profile': lazyRender('/edit-profile'),
   '/login': lazyRender('/login'),
-  '/lock': placeholder('Lock'),
+  // Shown by the app lock; nothing opens it by name.
+  '/lock': () => <LockPage />,
 } satisfies Record<RouteName, unknown>;
 
 export const ROUTE_SHELL: ShellBuilder = (shell) => <AppMainPage shell={shell} />;

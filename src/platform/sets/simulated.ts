@@ -1,14 +1,21 @@
 import type { AppLinks } from '../app_links/app_links';
 import { SimulatedAppLinks } from '../app_links/simulated';
+import { SimulatedAppBadge } from '../badge/simulated';
 import type { Brightness } from '../brightness/brightness';
 import { SimulatedBrightness } from '../brightness/simulated';
 import type { OpenedAddress } from '../browser/simulated';
 import { SimulatedBrowser } from '../browser/simulated';
+import { SimulatedFiles, type SimulatedPick } from '../files/simulated';
+import type { DeviceAuthentication } from '../device_auth/device_auth';
+import { SimulatedDeviceAuthentication, type AuthCall } from '../device_auth/simulated';
 import type { GoogleSignInSettings } from '../google_sign_in/google_sign_in';
 import { SimulatedGoogleSignIn } from '../google_sign_in/simulated';
 import { SimulatedHomeWidget } from '../home_widget/simulated';
+import { SimulatedImagePicker } from '../image_picker/simulated';
+import type { PickImageOptions } from '../image_picker/image_picker';
 import type { AppLifecycleState } from '../lifecycle/lifecycle';
 import { SimulatedLifecycle } from '../lifecycle/simulated';
+import { SimulatedLocalNotifications, type NotificationCall } from '../local_notifications/simulated';
 import { SimulatedLocale } from '../locale/simulated';
 import { SimulatedMotion } from '../motion/simulated';
 import type { DeviceOrientation } from '../orientation/orientation';
@@ -21,6 +28,7 @@ import { SimulatedPushMessaging, type TokenDeletion } from '../push/simulated';
 import type { CrashReport } from '../reporting/crash';
 import { AnalyticsRecorder, CrashRecorder, type RecordedEvent } from '../reporting/recorder';
 import { SimulatedInAppReview, type ReviewCall } from '../review/simulated';
+import { SimulatedShareSheet, type SharedFiles } from '../share/simulated';
 import { SimulatedTracking } from '../tracking/simulated';
 import { SimulatedVibration } from '../vibration/simulated';
 
@@ -43,6 +51,12 @@ export interface SimulatedPlatform extends Platform {
   readonly crash: CrashRecorder;
   readonly review: SimulatedInAppReview;
   readonly homeWidget: SimulatedHomeWidget;
+  readonly files: SimulatedFiles;
+  readonly share: SimulatedShareSheet;
+  readonly imagePicker: SimulatedImagePicker;
+  readonly deviceAuth: SimulatedDeviceAuthentication;
+  readonly badge: SimulatedAppBadge;
+  readonly localNotifications: SimulatedLocalNotifications;
 }
 
 /** Where a simulated device starts. */
@@ -57,6 +71,10 @@ export interface SimulatedStart {
   /** Real app links to follow (the browser tests use the page's own). */
   appLinks?: AppLinks;
   orientation?: DeviceOrientation;
+  /** Real device authentication to follow (the browser tests use WebAuthn with a virtual authenticator). */
+  deviceAuth?: DeviceAuthentication;
+  /** The device's time zone; the platform's own by default. */
+  timeZone?: string;
 }
 
 export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPlatform {
@@ -79,6 +97,12 @@ export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPl
     crash: new CrashRecorder(),
     review: new SimulatedInAppReview(),
     homeWidget: new SimulatedHomeWidget(),
+    files: new SimulatedFiles(),
+    share: new SimulatedShareSheet(),
+    imagePicker: new SimulatedImagePicker(),
+    deviceAuth: new SimulatedDeviceAuthentication(start.deviceAuth),
+    badge: new SimulatedAppBadge(),
+    localNotifications: new SimulatedLocalNotifications({ zone: start.timeZone }),
   };
 }
 
@@ -94,6 +118,16 @@ export interface SimulatedCallLog {
   googleSignIns: GoogleSignInSettings[];
   pagesOpenedForReturn: string[];
   pushTokenDeletions: TokenDeletion[];
+  /** The files handed to the share sheet, with their texts. */
+  sharedFiles: SharedFiles[];
+  /** How each opening of the file picker ended. */
+  filePicks: SimulatedPick['kind'][];
+  imagePicks: PickImageOptions[];
+  /** The device authentications asked for. */
+  deviceAuthentications: AuthCall[];
+  /** Every number the app set on the badge. */
+  badgeCounts: number[];
+  notificationCalls: NotificationCall[];
 }
 
 export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
@@ -107,6 +141,12 @@ export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
     googleSignIns: sim.googleSignIn.log(),
     pagesOpenedForReturn: sim.appLinks.log(),
     pushTokenDeletions: sim.push.log(),
+    sharedFiles: sim.share.log(),
+    filePicks: sim.files.log(),
+    imagePicks: sim.imagePicker.log(),
+    deviceAuthentications: sim.deviceAuth.log(),
+    badgeCounts: sim.badge.log(),
+    notificationCalls: sim.localNotifications.log(),
   };
 }
 
@@ -119,4 +159,10 @@ export function clearCallLog(sim: SimulatedPlatform): void {
   sim.googleSignIn.clearLog();
   sim.appLinks.clearLog();
   sim.push.clearLog();
+  sim.share.clearLog();
+  sim.files.clearLog();
+  sim.imagePicker.clearLog();
+  sim.deviceAuth.clearLog();
+  sim.badge.clearLog();
+  sim.localNotifications.clearLog();
 }

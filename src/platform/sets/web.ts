@@ -1,11 +1,18 @@
 import { WebAppLinks } from '../app_links/web';
+import { SimulatedAppBadge } from '../badge/simulated';
+import { hasBadgingApi, WebAppBadge } from '../badge/web';
 import { WebBrightness } from '../brightness/web';
 import { WebBrowser } from '../browser/web';
 import { configuredCloudService } from '../config';
+import { WebFiles } from '../files/web';
+import { WebDeviceAuthentication } from '../device_auth/web';
 import { devIdentityProviderAddress } from '../google_sign_in/google_sign_in';
 import { DevIdentityGoogleSignIn, promptForAccount } from '../google_sign_in/web';
 import { SimulatedHomeWidget } from '../home_widget/simulated';
+import { WebImagePicker } from '../image_picker/web';
 import { WebLifecycle } from '../lifecycle/web';
+import { SimulatedLocalNotifications } from '../local_notifications/simulated';
+import { BrowserNotificationDisplay, type BrowserNotificationApi } from '../local_notifications/web';
 import { WebLocale } from '../locale/web';
 import { WebMotion } from '../motion/web';
 import { WebOrientation } from '../orientation/web';
@@ -15,15 +22,17 @@ import { WebPreferences } from '../preferences/web';
 import { SimulatedPushMessaging } from '../push/simulated';
 import { createReporting } from '../reporting/reporting';
 import { SimulatedInAppReview } from '../review/simulated';
+import { WebShareSheet } from '../share/web';
 import { UnsupportedTracking } from '../tracking/tracking';
 import { WebVibration } from '../vibration/web';
 
 /** The browser's own facilities. */
 export function createWebPlatform(win: Window, cloudService = configuredCloudService()): Platform {
+  const preferences = new WebPreferences(() => win.localStorage);
   return {
     kind: 'web',
     vibration: new WebVibration(win.navigator),
-    preferences: new WebPreferences(() => win.localStorage),
+    preferences,
     lifecycle: new WebLifecycle(win),
     locale: new WebLocale(win),
     brightness: new WebBrightness(win),
@@ -42,5 +51,17 @@ export function createWebPlatform(win: Window, cloudService = configuredCloudSer
     review: new SimulatedInAppReview(false),
     // Browsers have no home screen widget: the values stay in memory.
     homeWidget: new SimulatedHomeWidget(),
+    files: new WebFiles(win.document),
+    share: new WebShareSheet(win),
+    imagePicker: new WebImagePicker(win.document),
+    deviceAuth: new WebDeviceAuthentication(win, () => preferences),
+    // The Badging API shows the badge of an installed web app; elsewhere the number stays in memory.
+    badge: hasBadgingApi(win.navigator) ? new WebAppBadge(win.navigator) : new SimulatedAppBadge(),
+    // Reminders are kept while the page is open and shown as the browser's notifications.
+    localNotifications: new SimulatedLocalNotifications({
+      display: new BrowserNotificationDisplay(
+        (win as { Notification?: BrowserNotificationApi }).Notification,
+      ),
+    }),
   };
 }

@@ -7,7 +7,7 @@ import { startTestBackend, type TestBackend } from '../../../../server/test/harn
 import { createSimulatedPlatform, type SimulatedPlatform } from '../../../platform/sets/simulated';
 import { setPlatform } from '../../../platform/platform';
 import { currentUser } from '../current_user';
-import { initSupabase, loadSupabase, supabase } from '../supabase_client';
+import { initSupabase, loadedSupabase, loadSupabase, supabase } from '../supabase_client';
 
 /** One request as it left the client. */
 export interface SentRequest {
@@ -27,6 +27,9 @@ export interface AppBackend {
   signIn(email: string): Promise<string>;
   /** Signs this device out; the mirror follows. */
   signOut(): Promise<void>;
+  /** The topics of the app client's joined realtime channels. */
+  joinedTopics(): string[];
+  /** Closes the app client's channels, then the backend. */
   close(): Promise<void>;
 }
 
@@ -66,7 +69,12 @@ export async function startAppBackend(): Promise<AppBackend> {
       if (error) throw error;
       if (currentUser.isSignedIn) throw new Error('the mirror still holds a user');
     },
+    joinedTopics: () =>
+      (loadedSupabase()?.getChannels() ?? [])
+        .filter((channel) => channel.state === 'joined')
+        .map((channel) => channel.topic),
     async close() {
+      await loadedSupabase()?.removeAllChannels();
       globalThis.fetch = realFetch;
       await backend.close();
     },
