@@ -335,6 +335,33 @@ describe('the day page', () => {
     expect(phone!.errors).toEqual([]);
   });
 
+  it('closes the question of a way out asked during a save once the save has finished, and goes out', async () => {
+    const page = await openDayPage();
+    const yesterday = await localDay(page, -1);
+    const { year, month, day } = yesterday;
+    await page.evaluate(
+      (d) => window.diaryHarness!.seed(d.year, d.month, d.day, 'Before.', ['E_calm']),
+      yesterday,
+    );
+    await openDay(page, yesterday);
+    await noteOf(page, yesterday).waitFor();
+    await noteOf(page, yesterday).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' After.');
+    await days(page, (h) => h.holdSaves());
+    await page.getByText('Done', { exact: true }).click();
+    // Back while the save runs: the writing is not saved yet, so the question comes.
+    await page.evaluate(() => void window.diaryHarness!.back());
+    await page.locator('ion-alert').waitFor();
+    await days(page, (h) => h.releaseSaves());
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await expect.poll(() => stackOf(page)).toEqual(['shell']);
+    expect(
+      await page.evaluate((d) => window.diaryHarness!.stored(d.year, d.month, d.day), { year, month, day }),
+    ).toEqual({ note: 'Before. After.', emoji: ['E_calm'] });
+    expect(phone!.errors).toEqual([]);
+  });
+
   it('deletes the shown day through the more menu and closes', async () => {
     const page = await openDayPage();
     const today = await localDay(page, 0);

@@ -69,7 +69,8 @@ export function DiaryPage({ extra }: { extra: DiaryPageExtra }) {
     () =>
       canLeave({
         isModified: () => store.get(diaryEditorProvider).isModified,
-        ask: () => askToSaveWriting(t),
+        watch: (onChange) => store.sub(diaryEditorProvider, onChange),
+        ask: (moot) => askToSaveWriting(t, moot),
         saveNote: () => editor.saveNote(),
         showAlert: () => showSaveFailed(t),
         discard: () => editor.discard(pageToDateTime(shownPage.current)),
