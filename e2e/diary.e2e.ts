@@ -137,8 +137,8 @@ describe('the emoji picker', () => {
 });
 
 // The day pages run on the real guest stores under the router, above a plain calendar root.
-async function openDayPage(): Promise<Page> {
-  phone = await openPhone();
+async function openDayPage(options: { colorScheme?: 'light' | 'dark' } = {}): Promise<Page> {
+  phone = await openPhone(options);
   await phone.page.goto(`${phone.baseUrl}/e2e/pages/diary.html`);
   await phone.page.waitForFunction(() => window.diaryHarness !== undefined);
   return phone.page;
@@ -265,7 +265,7 @@ describe('the day page', () => {
     expect(await page.getByText('Cancel', { exact: true }).count()).toBe(0);
 
     await write(page, yesterday, 'Kept after all');
-    await page.getByRole('button', { name: 'close', exact: true }).click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.locator('ion-alert').getByText('Save', { exact: true }).click();
     // Emoji were saved during the visit: the today popup follows the page.
     await expect.poll(() => stackOf(page)).toEqual(['shell', '/today']);
@@ -362,6 +362,33 @@ describe('the day page', () => {
     expect(phone!.errors).toEqual([]);
   });
 
+  it('in dark mode asks for the dark keyboard and draws Cancel and the kept draft readably', async () => {
+    const page = await openDayPage({ colorScheme: 'dark' });
+    const yesterday = await localDay(page, -1);
+    await page.evaluate(
+      (d) => window.diaryHarness!.seed(d.year, d.month, d.day, 'Kept.', ['E_calm']),
+      yesterday,
+    );
+    await openDay(page, yesterday);
+    await sim(page).clearCalls();
+    await write(page, yesterday, ' More');
+    expect((await sim(page).calls()).keyboardAppearances).toEqual(['dark']);
+    const colour = (selector: string) => page.locator(selector).evaluate((e) => getComputedStyle(e).color);
+    // mono100 on mono10, in the dark mode's values.
+    expect(await colour('.diary-page-cancel-text')).toBe('rgb(255, 255, 255)');
+    expect(await noteOf(page, yesterday).evaluate((e) => getComputedStyle(e).colorScheme)).toBe('dark');
+
+    // The draft outlives the page: opened again, its card's text is mono70.
+    await expect
+      .poll(() => page.evaluate((d) => window.diaryHarness!.draft(d.year, d.month, d.day), yesterday))
+      .toBe('Kept. More');
+    await page.reload();
+    await page.waitForFunction(() => window.diaryHarness !== undefined);
+    await openDay(page, yesterday);
+    await page.getByTestId('draft-notice').waitFor();
+    expect(await colour('.draft-notice-text')).toBe('rgb(212, 217, 220)');
+  });
+
   it('deletes the shown day through the more menu and closes', async () => {
     const page = await openDayPage();
     const today = await localDay(page, 0);
@@ -424,7 +451,7 @@ describe('the main road', () => {
     await page.getByText('Cancel', { exact: true }).waitFor({ state: 'detached' });
     // The drafts of the keystrokes are written one after another; the save's removal of the draft comes last.
     await page.waitForTimeout(1000);
-    await page.getByRole('button', { name: 'close', exact: true }).click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     // Emoji were saved during the visit: the today popup follows the day page.
     await expect.poll(path).toBe('/today');
 

@@ -2,6 +2,7 @@ import type { AppLinks } from './app_links/app_links';
 import type { PlatformBrightness } from './brightness/brightness';
 import type { Browser } from './browser/browser';
 import type { HomeWidget } from './home_widget/home_widget';
+import type { Keyboard } from './keyboard/keyboard';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { GoogleSignIn } from './google_sign_in/google_sign_in';
 import type { DeviceLocale } from './locale/locale';
@@ -39,6 +40,7 @@ export interface Platform {
   readonly crash: CrashReporter;
   readonly review: InAppReview;
   readonly homeWidget: HomeWidget;
+  readonly keyboard: Keyboard;
 }
 
 let installed: Platform | null = null;

@@ -29,6 +29,7 @@ describe('the browser-test handle', () => {
       .openForReturn('https://backend.example/auth/v1/authorize?provider=apple')
       .catch(() => undefined);
     await app.push.deleteToken();
+    await app.keyboard.setAppearance('dark');
     const calls = handle.calls();
     expect(calls).toEqual({
       vibrations: [10],
@@ -40,6 +41,7 @@ describe('the browser-test handle', () => {
       googleSignIns: [{ clientId: 'ios-client', serverClientId: undefined }],
       pagesOpenedForReturn: ['https://backend.example/auth/v1/authorize?provider=apple'],
       pushTokenDeletions: ['deleted'],
+      keyboardAppearances: ['dark'],
     });
     expect(JSON.parse(JSON.stringify(calls))).toEqual(calls);
 

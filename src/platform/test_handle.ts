@@ -36,6 +36,7 @@ export interface TestHandle {
   readonly crash: SimulatedPlatform['crash'];
   readonly review: SimulatedPlatform['review'];
   readonly homeWidget: SimulatedPlatform['homeWidget'];
+  readonly keyboard: SimulatedPlatform['keyboard'];
   /** A copy of everything the app asked for so far. */
   calls(): SimulatedCallLog;
   clearCalls(): void;
@@ -84,6 +85,7 @@ export function exposeTestHandle(win: Window, sim: SimulatedPlatform): TestHandl
     crash: sim.crash,
     review: sim.review,
     homeWidget: sim.homeWidget,
+    keyboard: sim.keyboard,
     calls: () => readCallLog(sim),
     clearCalls: () => clearCallLog(sim),
   };

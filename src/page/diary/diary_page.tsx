@@ -237,7 +237,7 @@ function EditRow({ isSaving, onCancel, onDone }: { isSaving: boolean; onCancel()
         borderRadius={25}
         onTap={onCancel}
       >
-        <span className="diary-page-edit-text">{t.common_button_cancel}</span>
+        <span className="diary-page-edit-text diary-page-cancel-text">{t.common_button_cancel}</span>
       </QelButton>
       <QelButton className="diary-page-edit-button" color={cssVar('accent')} borderRadius={25} onTap={onDone}>
         {isSaving ? (

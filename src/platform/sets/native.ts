@@ -4,6 +4,7 @@ import { NativeBrowser } from '../browser/native';
 import { configuredCloudService } from '../config';
 import { NativeGoogleSignIn } from '../google_sign_in/native';
 import { NativeHomeWidget } from '../home_widget/native';
+import { NativeKeyboard } from '../keyboard/native';
 import { NativeLifecycle } from '../lifecycle/native';
 import { NativeLocale } from '../locale/native';
 import { NativeMotion } from '../motion/native';
@@ -38,5 +39,6 @@ export function createNativePlatform(win: Window, cloudService = configuredCloud
     ...createReporting(cloudService),
     review: new NativeInAppReview(),
     homeWidget: new NativeHomeWidget(),
+    keyboard: new NativeKeyboard(),
   };
 }

@@ -7,6 +7,7 @@ import { SimulatedBrowser } from '../browser/simulated';
 import type { GoogleSignInSettings } from '../google_sign_in/google_sign_in';
 import { SimulatedGoogleSignIn } from '../google_sign_in/simulated';
 import { SimulatedHomeWidget } from '../home_widget/simulated';
+import { SimulatedKeyboard } from '../keyboard/simulated';
 import type { AppLifecycleState } from '../lifecycle/lifecycle';
 import { SimulatedLifecycle } from '../lifecycle/simulated';
 import { SimulatedLocale } from '../locale/simulated';
@@ -43,6 +44,7 @@ export interface SimulatedPlatform extends Platform {
   readonly crash: CrashRecorder;
   readonly review: SimulatedInAppReview;
   readonly homeWidget: SimulatedHomeWidget;
+  readonly keyboard: SimulatedKeyboard;
 }
 
 /** Where a simulated device starts. */
@@ -79,6 +81,7 @@ export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPl
     crash: new CrashRecorder(),
     review: new SimulatedInAppReview(),
     homeWidget: new SimulatedHomeWidget(),
+    keyboard: new SimulatedKeyboard(),
   };
 }
 
@@ -94,6 +97,8 @@ export interface SimulatedCallLog {
   googleSignIns: GoogleSignInSettings[];
   pagesOpenedForReturn: string[];
   pushTokenDeletions: TokenDeletion[];
+  /** The looks asked of the on-screen keyboard. */
+  keyboardAppearances: Brightness[];
 }
 
 export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
@@ -107,6 +112,7 @@ export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
     googleSignIns: sim.googleSignIn.log(),
     pagesOpenedForReturn: sim.appLinks.log(),
     pushTokenDeletions: sim.push.log(),
+    keyboardAppearances: sim.keyboard.log(),
   };
 }
 
@@ -119,4 +125,5 @@ export function clearCallLog(sim: SimulatedPlatform): void {
   sim.googleSignIn.clearLog();
   sim.appLinks.clearLog();
   sim.push.clearLog();
+  sim.keyboard.clearLog();
 }

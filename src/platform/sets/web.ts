@@ -5,6 +5,7 @@ import { configuredCloudService } from '../config';
 import { devIdentityProviderAddress } from '../google_sign_in/google_sign_in';
 import { DevIdentityGoogleSignIn, promptForAccount } from '../google_sign_in/web';
 import { SimulatedHomeWidget } from '../home_widget/simulated';
+import { SystemKeyboard } from '../keyboard/keyboard';
 import { WebLifecycle } from '../lifecycle/web';
 import { WebLocale } from '../locale/web';
 import { WebMotion } from '../motion/web';
@@ -42,5 +43,7 @@ export function createWebPlatform(win: Window, cloudService = configuredCloudSer
     review: new SimulatedInAppReview(false),
     // Browsers have no home screen widget: the values stay in memory.
     homeWidget: new SimulatedHomeWidget(),
+    // Browsers draw their keyboard as the system does.
+    keyboard: new SystemKeyboard(),
   };
 }
