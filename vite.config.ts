@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { ossLicenses } from './scripts/lib/oss-licenses';
 import { sqlWasmAsset } from './scripts/lib/sql-wasm-asset';
 
 // TAVLIN_TEST_BUILD=1 builds the app with the simulated-platform handle that
@@ -18,8 +19,11 @@ const testPages = Object.fromEntries(
     .map((f) => [f.replace(/\.html$/, ''), resolve(root, 'e2e/pages', f)]),
 );
 
+// The licences of the npm packages in the bundles, for the app's licence page.
+const licenses = ossLicenses();
+
 export default defineConfig({
-  plugins: [react(), sqlWasmAsset(root)],
+  plugins: [react(), sqlWasmAsset(root), ...licenses.app],
   define: {
     __TAVLIN_TEST_BUILD__: JSON.stringify(testBuild),
   },
@@ -41,7 +45,7 @@ export default defineConfig({
   // The guest store's worker imports SQLite's module, which finds its
   // WebAssembly beside itself (import.meta.url): the worker is built as an ES
   // module, and the dev server serves that package as it is.
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: licenses.worker },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { port: 5173 },
   test: {

@@ -2,6 +2,11 @@ import type { Page } from 'playwright-core';
 import type { Brightness } from '../../src/platform/brightness/brightness';
 import type { SimulatedGoogleAnswer } from '../../src/platform/google_sign_in/simulated';
 import type { WidgetRequest } from '../../src/platform/home_widget/simulated';
+import type {
+  PermissionReply,
+  ScheduledNotification,
+  SimulatedPermission,
+} from '../../src/platform/local_notifications/simulated';
 import type { AppLifecycleState } from '../../src/platform/lifecycle/lifecycle';
 import type { AccelerometerReading } from '../../src/platform/motion/motion';
 import type { DeviceOrientation } from '../../src/platform/orientation/orientation';
@@ -50,6 +55,18 @@ export interface Sim {
   pushPermissionRequests(): Promise<number>;
   /** The user taps a push notification carrying this data. */
   tapNotification(data: Record<string, string>): Promise<void>;
+  /** The push token the device has from now on (null: none). */
+  setPushToken(token: string | null): Promise<void>;
+  /** The push service gives the device a new token and tells the app. */
+  refreshPushToken(token: string): Promise<void>;
+  /** The number on the app badge; null when the app never set one. */
+  badgeCount(): Promise<number | null>;
+  /** The notification permission before the app asks, and what the user answers when asked. */
+  setNotificationPermission(state: SimulatedPermission, reply?: PermissionReply): Promise<void>;
+  /** The scheduled local notifications, by id, each with its next due time as ISO text. */
+  scheduledNotifications(): Promise<
+    (Omit<ScheduledNotification, 'firstDue' | 'nextDue'> & { nextDue: string })[]
+  >;
 }
 
 const MISSING =
@@ -87,6 +104,20 @@ export function sim(page: Page): Sim {
     allowAllOrientationsCount: () => page.evaluate(() => window.__tavlinSim!.orientation.allowAllCount()),
     tapNotification: (data) => page.evaluate((d) => window.__tavlinSim!.push.tapNotification(d), data),
     pushPermissionRequests: () => page.evaluate(() => window.__tavlinSim!.push.permissionRequestCount()),
+    setPushToken: (token) => page.evaluate((t) => window.__tavlinSim!.push.setToken(t), token),
+    refreshPushToken: (token) => page.evaluate((t) => window.__tavlinSim!.push.refreshToken(t), token),
+    badgeCount: () => page.evaluate(() => window.__tavlinSim!.badge.count()),
+    setNotificationPermission: (state, reply) =>
+      page.evaluate(([s, r]) => window.__tavlinSim!.localNotifications.setPermission(s, r), [
+        state,
+        reply,
+      ] as const),
+    scheduledNotifications: () =>
+      page.evaluate(() =>
+        window
+          .__tavlinSim!.localNotifications.scheduled()
+          .map(({ firstDue: _first, nextDue, ...n }) => ({ ...n, nextDue: nextDue.toISOString() })),
+      ),
     tracking: () =>
       page.evaluate(async () => ({
         status: await window.__tavlinSim!.tracking.status(),

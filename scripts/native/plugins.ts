@@ -37,6 +37,7 @@ export const WITHOUT_RELEASE_FOR_MAJOR: Readonly<Record<number, readonly string[
     '@capacitor/screen-orientation',
     '@capawesome/capacitor-badge',
     '@capawesome/capacitor-file-picker',
+    '@capgo/capacitor-native-biometric',
     '@capgo/capacitor-social-login',
     'capacitor-plugin-app-tracking-transparency',
     'capacitor-widget-bridge',

@@ -2,13 +2,40 @@
 import type { DiaryDao } from '../dao/diary_dao';
 import type { Diary } from '../model/diary';
 import { localCalendarDay, utcMidnightMillis } from '../model/calendar_day';
-import type { FloorDiary } from '../model/floor_diary';
+import { FloorDiary } from '../model/floor_diary';
 import type { PagedData } from '../model/paged_data';
 import { AppDatabase } from './app_database';
 import type { DataSource } from './data_source';
 import type { SqlConnector } from './sql_driver';
 
 const toDiaries = (rows: readonly FloorDiary[]) => rows.map((row) => row.toDiary());
+
+/** A row of the guest store that is no diary day (a date outside the years 1 to 9999). */
+export interface UnreadableRow {
+  /** The row's key: milliseconds of the day's UTC midnight. */
+  readonly timestamp: number;
+  readonly error: unknown;
+}
+
+/** Every day of the guest store, and the rows that could not be read as days. */
+export interface GuestDiaryRead {
+  readonly diaries: Diary[];
+  readonly unreadable: UnreadableRow[];
+}
+
+/**
+ * The day of a row, as far as it can be read: emoji that are not a JSON list
+ * fall back to the row's first emoji, as for rows older than that column.
+ */
+function readRow(row: FloorDiary): Diary {
+  try {
+    return row.toDiary();
+  } catch (error) {
+    if (!(error instanceof SyntaxError || error instanceof TypeError)) throw error;
+    console.warn(`${error.message}; its first emoji is kept`);
+    return new FloorDiary({ ...row, emoticon_strings: null }).toDiary();
+  }
+}
 
 /**
  * Opens the device's SQLite store: the native plugin on the phones, SQLite in
@@ -82,6 +109,20 @@ export class FloorDataSource implements DataSource {
   /** Every stored day. */
   async getDiaryList(): Promise<Diary[]> {
     return toDiaries(await this.diaryDao.findAllDiaries());
+  }
+
+  /** Every stored day that can be read as one, each row on its own: one bad row does not hide the others. */
+  async readDiaryList(): Promise<GuestDiaryRead> {
+    const diaries: Diary[] = [];
+    const unreadable: UnreadableRow[] = [];
+    for (const row of await this.diaryDao.findAllDiaries()) {
+      try {
+        diaries.push(readRow(row));
+      } catch (error) {
+        unreadable.push({ timestamp: row.timestamp, error });
+      }
+    }
+    return { diaries, unreadable };
   }
 
   /** Deletes every row; the file and its version stay. */

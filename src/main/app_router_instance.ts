@@ -4,6 +4,7 @@
 import { platform } from '../platform/platform';
 import { currentUser } from '../database/backend/current_user';
 import { PreferencesService } from '../service/preferences_service';
+import { ProfileService } from '../service/profile_service';
 import type { AppRouter } from './router/app_router';
 import { createAppRouter, startAppRouter } from './router/create_app_router';
 
@@ -13,9 +14,7 @@ export function appRouter(): AppRouter {
   if (router) return router;
   router = createAppRouter({
     currentUserId: () => currentUser.id ?? null,
-    // Hook: the profiles service answers this once it is built; until then
-    // every other user's invitation shows the invitation sheet.
-    isMyFriend: async () => false,
+    isMyFriend: (uid) => ProfileService.instance.isMyFriend(uid),
     onScreenView: (name) => platform().analytics.logScreenView(name),
   });
   startAppRouter(router, {

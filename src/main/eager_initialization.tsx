@@ -4,8 +4,15 @@
 import type { Atom } from 'jotai';
 import { useStore } from 'jotai';
 import { useLayoutEffect, type ReactNode } from 'react';
+import { alarmServiceProvider } from '../providers/alarm_service_provider';
+import { appBadgeProvider } from '../providers/app_badge_provider';
 import { authEventProvider } from '../providers/auth_event_provider';
+import { canAuthenticateProvider } from '../providers/can_authenticate_provider';
 import { diaryProviderProvider } from '../providers/diary_provider';
+import { messageControllerProvider } from '../providers/message_controller_provider';
+import { friendsCountProvider } from '../providers/friend_providers';
+import { myProfileProvider } from '../providers/my_profile_provider';
+import { pushTokenProvider } from '../providers/push_token_provider';
 import { supabaseServiceProvider } from '../providers/supabase_service_provider';
 
 /**
@@ -13,9 +20,16 @@ import { supabaseServiceProvider } from '../providers/supabase_service_provider'
  * must live from the first frame joins this list when it is built.
  */
 export const EAGER_PROVIDERS: readonly Atom<unknown>[] = [
+  alarmServiceProvider,
+  canAuthenticateProvider,
   supabaseServiceProvider,
   diaryProviderProvider,
+  myProfileProvider,
+  friendsCountProvider,
+  pushTokenProvider,
   authEventProvider,
+  appBadgeProvider,
+  messageControllerProvider,
 ];
 
 export function EagerInitialization({

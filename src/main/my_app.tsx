@@ -1,11 +1,14 @@
 // The root of the screen tree: the iOS-style app driven by the router, with
-// the loading overlay's host around the router's screens, and the providers
-// kept alive for the whole run.
+// the app lock around the router's screens and the loading overlay's host,
+// and the providers kept alive for the whole run.
 import { IonApp } from '@ionic/react';
-import { useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useScreenFacts } from '../extensions/context_extensions';
+import { LockPage } from '../page/lock/lock_page';
 import { platform } from '../platform/platform';
 import { LoadingOverlay } from '../qel_ui_kit/loading_overlay';
+import { PreferencesService } from '../service/preferences_service';
+import { AppLock } from '../widgets/app_lock/app_lock';
 import { appRouter } from './app_router_instance';
 import { EagerInitialization } from './eager_initialization';
 import { ROUTE_SCREENS, ROUTE_SHELL } from './router/route_screens';
@@ -22,13 +25,26 @@ function useTabletOrientations(): void {
   }, [isTablet]);
 }
 
+/** The router's screens: made only once the app lock lets the app show (at a locked launch, after the first unlock). */
+const AppScreens = memo(function AppScreens() {
+  return <RouterView router={appRouter()} screens={ROUTE_SCREENS} shell={ROUTE_SHELL} />;
+});
+
 export function MyApp() {
   useTabletOrientations();
+  // Only the stored value at the first build counts; the lock is switched later through itself.
+  const [lockedAtStart] = useState(() => PreferencesService.instance.prefsData.localAuthEnable);
   return (
     <EagerInitialization>
       <IonApp>
-        <RouterView router={appRouter()} screens={ROUTE_SCREENS} shell={ROUTE_SHELL} />
-        <LoadingOverlay />
+        <AppLock lockScreen={<LockPage />} enabledAtStart={lockedAtStart} lifecycle={platform().lifecycle}>
+          {(covered) => (
+            <>
+              <AppScreens />
+              <LoadingOverlay covered={covered} />
+            </>
+          )}
+        </AppLock>
       </IonApp>
     </EagerInitialization>
   );

@@ -50,3 +50,10 @@ export function periodStart(period: StatisticsPeriod): Date {
 export function periodEnd(period: StatisticsPeriod): Date {
   return localMidnight(period.end.year, period.end.month, period.end.day);
 }
+
+/** "last14days", or "monthly 2024-5": the period for messages (the month matters only for the monthly one). */
+export function periodLabel(filter: StatisticsFilter, month: Date): string {
+  return filter.days === undefined
+    ? `${filter.name} ${month.getFullYear()}-${month.getMonth() + 1}`
+    : filter.name;
+}

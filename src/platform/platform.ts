@@ -1,9 +1,12 @@
 import type { AppLinks } from './app_links/app_links';
+import type { AppBadge } from './badge/badge';
 import type { PlatformBrightness } from './brightness/brightness';
 import type { Browser } from './browser/browser';
+import type { DeviceAuthentication } from './device_auth/device_auth';
 import type { HomeWidget } from './home_widget/home_widget';
 import type { Keyboard } from './keyboard/keyboard';
 import type { AppLifecycle } from './lifecycle/lifecycle';
+import type { LocalNotifications } from './local_notifications/local_notifications';
 import type { GoogleSignIn } from './google_sign_in/google_sign_in';
 import type { DeviceLocale } from './locale/locale';
 import type { Motion } from './motion/motion';
@@ -40,6 +43,9 @@ export interface Platform {
   readonly crash: CrashReporter;
   readonly review: InAppReview;
   readonly homeWidget: HomeWidget;
+  readonly deviceAuth: DeviceAuthentication;
+  readonly badge: AppBadge;
+  readonly localNotifications: LocalNotifications;
   readonly keyboard: Keyboard;
 }
 

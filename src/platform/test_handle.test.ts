@@ -29,6 +29,12 @@ describe('the browser-test handle', () => {
       .openForReturn('https://backend.example/auth/v1/authorize?provider=apple')
       .catch(() => undefined);
     await app.push.deleteToken();
+    // The browser's own WebAuthn answers; jsdom has none.
+    await expect(app.deviceAuth.authenticate({ reason: 'Unlock', purpose: 'unlock' })).rejects.toThrow(
+      'no platform authenticator',
+    );
+    await app.badge.set(3);
+    await app.localNotifications.cancelAll();
     await app.keyboard.setAppearance('dark');
     const calls = handle.calls();
     expect(calls).toEqual({
@@ -41,6 +47,9 @@ describe('the browser-test handle', () => {
       googleSignIns: [{ clientId: 'ios-client', serverClientId: undefined }],
       pagesOpenedForReturn: ['https://backend.example/auth/v1/authorize?provider=apple'],
       pushTokenDeletions: ['deleted'],
+      deviceAuthentications: [{ purpose: 'unlock', reason: 'Unlock' }],
+      badgeCounts: [3],
+      notificationCalls: ['cancelAll'],
       keyboardAppearances: ['dark'],
     });
     expect(JSON.parse(JSON.stringify(calls))).toEqual(calls);

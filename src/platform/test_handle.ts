@@ -2,6 +2,7 @@
 // production bundles contain neither the handle nor its name.
 import { WebAppLinks } from './app_links/web';
 import { WebBrightness } from './brightness/web';
+import { WebDeviceAuthentication } from './device_auth/web';
 import { devIdentityProviderAddress } from './google_sign_in/google_sign_in';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences/web';
@@ -36,6 +37,9 @@ export interface TestHandle {
   readonly crash: SimulatedPlatform['crash'];
   readonly review: SimulatedPlatform['review'];
   readonly homeWidget: SimulatedPlatform['homeWidget'];
+  readonly deviceAuth: SimulatedPlatform['deviceAuth'];
+  readonly badge: SimulatedPlatform['badge'];
+  readonly localNotifications: SimulatedPlatform['localNotifications'];
   readonly keyboard: SimulatedPlatform['keyboard'];
   /** A copy of everything the app asked for so far. */
   calls(): SimulatedCallLog;
@@ -53,16 +57,20 @@ declare global {
  * browser stands (its languages and colour scheme, which the tests choose
  * per browser context), with the real localStorage preferences so that a
  * reload keeps them as a phone keeps its settings, the page's own address as
- * the app's link (a browser sign-in returns to it), and the local backend's
- * development identity provider behind the simulated Google accounts.
+ * the app's link (a browser sign-in returns to it), the local backend's
+ * development identity provider behind the simulated Google accounts, and
+ * the browser's WebAuthn behind device authentication.
  */
 export function createBrowserTestPlatform(win: Window): SimulatedPlatform {
+  const preferences = new WebPreferences(() => win.localStorage);
   return createSimulatedPlatform({
-    preferences: new WebPreferences(() => win.localStorage),
+    preferences,
     languages: [...win.navigator.languages],
     brightness: new WebBrightness(win).current(),
     devIdentityProvider: () => devIdentityProviderAddress(),
     appLinks: new WebAppLinks(win),
+    // The browser's own WebAuthn: tests give the page a virtual authenticator.
+    deviceAuth: new WebDeviceAuthentication(win, () => preferences),
   });
 }
 
@@ -85,6 +93,9 @@ export function exposeTestHandle(win: Window, sim: SimulatedPlatform): TestHandl
     crash: sim.crash,
     review: sim.review,
     homeWidget: sim.homeWidget,
+    deviceAuth: sim.deviceAuth,
+    badge: sim.badge,
+    localNotifications: sim.localNotifications,
     keyboard: sim.keyboard,
     calls: () => readCallLog(sim),
     clearCalls: () => clearCallLog(sim),

@@ -1,56 +1,87 @@
-import { atom } from 'jotai';
+import { atom, type Getter } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from './__fixtures__/deferred';
 import { watching } from './__fixtures__/diary_stores';
-import { cacheFirstFamily } from './cache_first';
+import { cacheFirst, cacheFirstFamily } from './cache_first';
 import { createProviderStore, notifierOf, type AsyncValue } from './provider_utils';
 
-/** A read that answers when the test says so. */
-function deferred<T>() {
-  let answer!: (value: T) => void;
-  let fail!: (error: unknown) => void;
-  const promise = new Promise<T>((resolve, reject) => {
-    answer = resolve;
-    fail = reject;
-  });
-  return { promise, answer, fail };
-}
-
 /**
- * A family whose every cache and source read waits for the test: `reads`
- * lists them in the order they were asked for.
+ * Cache-first providers whose every cache and source read waits for the
+ * test: `reads` lists them in the order they were asked for (a source read
+ * with the copy it was given). `provider` is the family, and
+ * `member` is the family's member 'a', or with `single` the one provider of
+ * `cacheFirst` made with the same spec.
  */
-function family() {
-  const reads: { from: 'cache' | 'source'; answer(v: string | undefined): void; fail(e: unknown): void }[] =
-    [];
+function family(form: 'family' | 'single' = 'family') {
+  const reads: {
+    from: 'cache' | 'source';
+    given?: string | undefined;
+    answer(v: string | undefined): void;
+    fail(e: unknown): void;
+  }[] = [];
   const kept: string[] = [];
   const reload = atom(0);
-  const ask = (from: 'cache' | 'source') => () => {
+  const owner = atom('ann');
+  const ask = (from: 'cache' | 'source') => (given?: string) => {
     const read = deferred<string | undefined>();
-    reads.push({ from, answer: read.answer, fail: read.fail });
+    reads.push({ from, given, answer: read.answer, fail: read.fail });
     return read.promise;
   };
-  const provider = cacheFirstFamily('testProvider', (key: string) => ({
+  const spec = (key: string) => ({
     what: `the value ${key}`,
     cached: ask('cache'),
     source: ask('source'),
     absent: () => 'absent',
-    keep: async (value) => void kept.push(value),
-    reloadOn: (get) => get(reload),
+    keep: async (value: string) => void kept.push(value),
+    reloadOn: (get: Getter) => get(reload),
+    resetOn: (get: Getter) => get(owner),
+  });
+  const members = cacheFirstFamily('testProvider', spec);
+  const single = cacheFirst('testProvider', spec('a'), (handle) => ({
+    publish: (value: string) => handle.publish(value),
   }));
-  return { provider, reads, kept, reload };
+  const member = form === 'family' ? members('a') : single;
+  return { provider: members, member, single, reads, kept, reload, owner };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const shown = (seen: AsyncValue<string>[]) => seen.map((s) => `${s.status}:${s.value ?? '-'}`);
 
 describe('cacheFirstFamily', () => {
-  it.each<[string, (string | undefined)[], string[], string[]]>([
-    ['cache, then source', ['cached', 'fresh'], ['loading:-', 'data:cached', 'data:fresh'], ['fresh']],
-    ['nothing cached', [undefined, 'fresh'], ['loading:-', 'data:fresh'], ['fresh']],
-    ['nothing at the source', ['cached', undefined], ['loading:-', 'data:cached', 'data:absent'], []],
-  ])('first read with %s', async (_case, answers, expected, kept) => {
-    const f = family();
-    const member = watching(f.provider('a'), createProviderStore());
+  it.each<['family' | 'single', string, (string | undefined)[], string[], string[]]>([
+    [
+      'family',
+      'cache, then source',
+      ['cached', 'fresh'],
+      ['loading:-', 'data:cached', 'data:fresh'],
+      ['fresh'],
+    ],
+    ['family', 'nothing cached', [undefined, 'fresh'], ['loading:-', 'data:fresh'], ['fresh']],
+    [
+      'family',
+      'nothing at the source',
+      ['cached', undefined],
+      ['loading:-', 'data:cached', 'data:absent'],
+      [],
+    ],
+    [
+      'single',
+      'cache, then source',
+      ['cached', 'fresh'],
+      ['loading:-', 'data:cached', 'data:fresh'],
+      ['fresh'],
+    ],
+    ['single', 'nothing cached', [undefined, 'fresh'], ['loading:-', 'data:fresh'], ['fresh']],
+    [
+      'single',
+      'nothing at the source',
+      ['cached', undefined],
+      ['loading:-', 'data:cached', 'data:absent'],
+      [],
+    ],
+  ])('%s: first read with %s', async (form, _case, answers, expected, kept) => {
+    const f = family(form);
+    const member = watching(f.member, createProviderStore());
     for (const [i, answer] of answers.entries()) {
       await vi.waitFor(() => expect(f.reads).toHaveLength(i + 1));
       f.reads[i]!.answer(answer);
@@ -137,6 +168,79 @@ describe('cacheFirstFamily', () => {
     await expect(refreshed).rejects.toBe(failure);
     expect(member.now()).toMatchObject({ status: 'error', value: 'cached' });
     vi.restoreAllMocks();
+    member.stop();
+  });
+  it('gives the source the copy its read found', async () => {
+    const f = family();
+    const member = watching(f.provider('a'), createProviderStore());
+    f.reads[0]!.answer('cached');
+    await vi.waitFor(() => expect(f.reads).toHaveLength(2));
+    expect(f.reads[1]).toMatchObject({ from: 'source', given: 'cached' });
+    member.stop();
+  });
+
+  it('single: forgets its value after the last watcher, and the next watch reads afresh', async () => {
+    const f = family('single');
+    const store = createProviderStore();
+    const first = watching(f.single, store);
+    f.reads[0]!.answer(undefined);
+    await vi.waitFor(() => expect(f.reads).toHaveLength(2));
+    f.reads[1]!.answer('fresh');
+    await vi.waitFor(() => expect(first.now().value).toBe('fresh'));
+    first.stop();
+    const again = watching(f.single, store);
+    expect(shown(again.seen)).toEqual(['loading:-']);
+    expect(f.reads).toHaveLength(3);
+    again.stop();
+  });
+
+  it('publishes a value made here over a read under way, which starts again', async () => {
+    const f = family('single');
+    const member = watching(f.single, createProviderStore());
+    f.reads[0]!.answer('cached');
+    await vi.waitFor(() => expect(f.reads).toHaveLength(2));
+    notifierOf(member.store.set, f.single).publish('moved');
+    expect(member.now()).toMatchObject({ status: 'data', value: 'moved' });
+    f.reads[1]!.answer('fresh, from before the move'); // the read that was under way
+    await vi.waitFor(() => expect(f.reads).toHaveLength(3)); // its new start
+    f.reads[2]!.answer('moved');
+    await vi.waitFor(() => expect(f.reads).toHaveLength(4));
+    f.reads[3]!.answer('fresh');
+    await settle();
+    // The read started again shows the device's copy, which now holds the move.
+    expect(shown(member.seen)).toEqual([
+      'loading:-',
+      'data:cached',
+      'data:moved',
+      'data:moved',
+      'data:fresh',
+    ]);
+    expect(f.kept).toEqual(['fresh']);
+    member.stop();
+  });
+
+  it('starts over for a new owner: the old value is dropped at once, and an old read publishes nothing', async () => {
+    const f = family();
+    const member = watching(f.provider('a'), createProviderStore());
+    f.reads[0]!.answer(undefined);
+    await vi.waitFor(() => expect(f.reads).toHaveLength(2));
+    f.reads[1]!.answer("ann's");
+    await vi.waitFor(() => expect(member.now().value).toBe("ann's"));
+
+    member.store.set(f.reload, 1); // a reload for ann is under way when bob arrives
+    await vi.waitFor(() => expect(f.reads).toHaveLength(3));
+    member.store.set(f.owner, 'bob');
+    expect(shown([member.now()])).toEqual(['loading:-']);
+    await vi.waitFor(() => expect(f.reads).toHaveLength(4));
+    const bobs = notifierOf(member.store.set, f.provider('a')).future();
+    f.reads[2]!.answer("ann's again");
+    f.reads[3]!.answer(undefined);
+    await vi.waitFor(() => expect(f.reads).toHaveLength(6));
+    f.reads[5]!.answer("bob's");
+    await expect(bobs).resolves.toBe("bob's");
+    f.reads[4]!.answer("ann's, late");
+    await settle();
+    expect(shown(member.seen).slice(2)).toEqual(['loading:-', "data:bob's"]);
     member.stop();
   });
 });

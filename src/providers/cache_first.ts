@@ -7,20 +7,33 @@ import {
   asyncData,
   asyncError,
   asyncLoading,
+  notifier,
   notifierFamily,
   type AsyncValue,
+  type NotifierAtom,
   type NotifierContext,
   type NotifierFamily,
+  type NotifierSpec,
+  type Operations,
+  type WatchContext,
 } from './provider_utils';
 
-/** How one member of a cache-first family reads its value. */
+/** How one cache-first provider (or member of a family) reads its value. */
 export interface CacheFirstSpec<T> {
   /** Names the value in the console's messages, e.g. "the diary day 2024-5-3". */
   readonly what: string;
-  /** The device's copy; undefined when it keeps none. */
-  readonly cached: () => Promise<T | undefined>;
-  /** The source's answer; undefined when the source has none. */
-  readonly source: () => Promise<T | undefined>;
+  /**
+   * The device's copy; undefined when it keeps none. Left out where the
+   * device keeps no copy at all (`future_provider.ts`): the source is then
+   * asked at once.
+   */
+  readonly cached?: () => Promise<T | undefined>;
+  /**
+   * The source's answer; undefined when the source has none. It is given
+   * the device's copy this read found (undefined when none), for a source
+   * that carries something of it over.
+   */
+  readonly source: (cached: T | undefined) => Promise<T | undefined>;
   /** The value shown when the source has none; it is not written back. */
   readonly absent: () => T;
   /** Writes the source's answer to the device, not awaited; a failure is printed. */
@@ -31,6 +44,13 @@ export interface CacheFirstSpec<T> {
    * change signal).
    */
   readonly reloadOn?: (get: Getter) => unknown;
+  /**
+   * Whose value this is: when the value this answers changes while the
+   * member is watched, the value shown is dropped (loading, with no value)
+   * and read anew. For the signed-in user, so that nothing read for one
+   * account is shown to the next, not even while the next one's read runs.
+   */
+  readonly resetOn?: (get: Getter) => unknown;
 }
 
 export interface CacheFirstOperations<T> {
@@ -40,8 +60,26 @@ export interface CacheFirstOperations<T> {
    * an error that keeps the value, and passed to the caller.
    */
   refresh(): Promise<T>;
-  /** The answer of the first read (started when none has been). */
+  /**
+   * The answer of the first read since the member became watched or its
+   * owner (`resetOn`) changed; started when none has been.
+   */
   future(): Promise<T>;
+}
+
+/** What the further operations of a cache-first provider work with (see `cacheFirst`). */
+export interface CacheFirstHandle<T> {
+  /** The value now. */
+  value(): AsyncValue<T>;
+  /** The operation `refresh`. */
+  refresh(): Promise<T>;
+  /**
+   * Shows a value made here (a new order of a list, the row a write
+   * answered) in place of the current one; it is not written to the device.
+   * A read under way publishes and keeps nothing, and starts again, so that
+   * it neither brings back what this replaced nor is lost.
+   */
+  publish(value: T): void;
 }
 
 export type CacheFirstFamily<Args extends readonly unknown[], T> = NotifierFamily<
@@ -50,9 +88,127 @@ export type CacheFirstFamily<Args extends readonly unknown[], T> = NotifierFamil
   CacheFirstOperations<T>
 >;
 
+export type CacheFirstProvider<T, O extends Operations = object> = NotifierAtom<
+  AsyncValue<T>,
+  CacheFirstOperations<T> & O
+>;
+
 /** Starts a write into the device's copy without waiting for it; a failure is printed. */
 function cacheInBackground(what: string, write: () => Promise<void>): void {
   write().catch((error: unknown) => console.error(`${what} failed`, error));
+}
+
+/** The notifier of one cache-first provider: its state, its reads and its operations. */
+function cacheFirstNotifier<T, O extends Operations>(
+  spec: CacheFirstSpec<T>,
+  more?: (handle: CacheFirstHandle<T>) => O,
+): Omit<NotifierSpec<AsyncValue<T>, CacheFirstOperations<T> & O>, 'name'> {
+  const state = atom<AsyncValue<T>>(asyncLoading<T>());
+  // The number of the newest read in each store; unwatching, a reset and a
+  // published value count as one, so that the reads under way then publish
+  // nothing.
+  const newest = atom(0);
+  // The number of the read under way, 0 when none is.
+  const underway = atom(0);
+  const firstRead = atom<Promise<T> | undefined>(undefined);
+  for (const inner of [state, newest, underway, firstRead]) inner.debugPrivate = true;
+
+  const printFailure = (error: unknown) => console.error(`Reading ${spec.what} failed`, error);
+
+  const read = ({ get, set }: NotifierContext): Promise<T> => {
+    const number = get(newest) + 1;
+    set(newest, number);
+    set(underway, number);
+    const isNewest = () => get(newest) === number;
+    const run = async (): Promise<T> => {
+      const cached = spec.cached ? await spec.cached() : undefined;
+      if (cached !== undefined && isNewest()) set(state, asyncData(cached));
+      const fresh = await spec.source(cached);
+      if (fresh === undefined) return spec.absent();
+      if (isNewest()) cacheInBackground(`Keeping ${spec.what} on the device`, () => spec.keep(fresh));
+      return fresh;
+    };
+    const settled = () => {
+      if (get(underway) === number) set(underway, 0);
+    };
+    return run().then(
+      (value) => {
+        settled();
+        if (isNewest()) set(state, asyncData(value));
+        return value;
+      },
+      (error: unknown) => {
+        settled();
+        if (isNewest()) set(state, asyncError(error, get(state)));
+        throw error;
+      },
+    );
+  };
+
+  const future = (context: NotifierContext): Promise<T> => {
+    let first = context.get(firstRead);
+    if (!first) {
+      first = read(context);
+      context.set(firstRead, first);
+    }
+    return first;
+  };
+
+  /** Drops the value and whatever is under way; with `next`, starts the next first read. */
+  const startOver = (context: NotifierContext, next: boolean) => {
+    const { set } = context;
+    set(newest, (n) => n + 1);
+    set(underway, 0);
+    set(state, asyncLoading<T>());
+    set(firstRead, undefined);
+    // The failure also stays in the state.
+    if (next) future(context).catch(printFailure);
+  };
+
+  const publish = (context: NotifierContext, value: T) => {
+    const { get, set } = context;
+    const restart = get(underway) !== 0;
+    set(newest, (n) => n + 1);
+    set(underway, 0);
+    set(state, asyncData(value));
+    if (restart) read(context).catch(printFailure);
+  };
+
+  const follow = (context: WatchContext, of: (get: Getter) => unknown, onChange: () => void) =>
+    context.store.sub(
+      atom((get) => of(get)),
+      onChange,
+    );
+
+  return {
+    read: (get) => get(state),
+    operations: (context) => {
+      const own: CacheFirstOperations<T> = {
+        refresh: () => read(context),
+        future: () => future(context),
+      };
+      const handle: CacheFirstHandle<T> = {
+        value: () => context.get(state),
+        refresh: own.refresh,
+        publish: (value) => publish(context, value),
+      };
+      return { ...own, ...more?.(handle) } as CacheFirstOperations<T> & O;
+    },
+    watched: (context) => {
+      // The failure also stays in the state, as an error that keeps the cached copy.
+      future(context).catch(printFailure);
+      const { reloadOn, resetOn } = spec;
+      const stops = [
+        reloadOn && follow(context, reloadOn, () => void read(context).catch(printFailure)),
+        resetOn && follow(context, resetOn, () => startOver(context, true)),
+      ];
+      return () => {
+        for (const stop of stops) stop?.();
+        // Unwatched, the provider forgets its value: the next watch reads afresh.
+        startOver(context, false);
+      };
+    },
+  };
 }
 
 /**
@@ -70,71 +226,19 @@ export function cacheFirstFamily<Args extends readonly unknown[], T>(
   name: string,
   specOf: (...args: Args) => CacheFirstSpec<T>,
 ): CacheFirstFamily<Args, T> {
-  return notifierFamily(name, (...args: Args) => {
-    const spec = specOf(...args);
-    const state = atom<AsyncValue<T>>(asyncLoading<T>());
-    // The number of the newest read in each store; unwatching counts as one,
-    // so that the reads under way then publish nothing.
-    const newest = atom(0);
-    const firstRead = atom<Promise<T> | undefined>(undefined);
-    for (const inner of [state, newest, firstRead]) inner.debugPrivate = true;
+  return notifierFamily(name, (...args: Args) => cacheFirstNotifier<T, object>(specOf(...args)));
+}
 
-    const read = ({ get, set }: NotifierContext): Promise<T> => {
-      const number = get(newest) + 1;
-      set(newest, number);
-      const isNewest = () => get(newest) === number;
-      const run = async (): Promise<T> => {
-        const cached = await spec.cached();
-        if (cached !== undefined && isNewest()) set(state, asyncData(cached));
-        const fresh = await spec.source();
-        if (fresh === undefined) return spec.absent();
-        if (isNewest()) cacheInBackground(`Keeping ${spec.what} on the device`, () => spec.keep(fresh));
-        return fresh;
-      };
-      return run().then(
-        (value) => {
-          if (isNewest()) set(state, asyncData(value));
-          return value;
-        },
-        (error: unknown) => {
-          if (isNewest()) set(state, asyncError(error, get(state)));
-          throw error;
-        },
-      );
-    };
-
-    const future = (context: NotifierContext): Promise<T> => {
-      let first = context.get(firstRead);
-      if (!first) {
-        first = read(context);
-        context.set(firstRead, first);
-      }
-      return first;
-    };
-
-    const printFailure = (error: unknown) => console.error(`Reading ${spec.what} failed`, error);
-
-    return {
-      read: (get) => get(state),
-      operations: (context): CacheFirstOperations<T> => ({
-        refresh: () => read(context),
-        future: () => future(context),
-      }),
-      watched: (context) => {
-        // The failure also stays in the state, as an error that keeps the cached copy.
-        future(context).catch(printFailure);
-        const reloadOn = spec.reloadOn;
-        const stopReloads = reloadOn
-          ? context.store.sub(
-              atom((get) => reloadOn(get)),
-              () => void read(context).catch(printFailure),
-            )
-          : undefined;
-        return () => {
-          stopReloads?.();
-          context.set(newest, (n) => n + 1);
-        };
-      },
-    };
-  });
+/**
+ * One cache-first provider, read as each member of `cacheFirstFamily` is.
+ * It forgets its value after its last watcher, so the next watch reads
+ * afresh. `operations` adds further operations, made with a handle on the
+ * provider's value (see `CacheFirstHandle`).
+ */
+export function cacheFirst<T, O extends Operations = object>(
+  name: string,
+  spec: CacheFirstSpec<T>,
+  operations?: (handle: CacheFirstHandle<T>) => O,
+): CacheFirstProvider<T, O> {
+  return notifier({ name, ...cacheFirstNotifier(spec, operations) });
 }

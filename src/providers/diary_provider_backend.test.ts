@@ -27,25 +27,17 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
-  await supabase().removeAllChannels();
   await app?.close();
 });
-
-/** The topics of the app client's joined channels. */
-const joinedTopics = () =>
-  supabase()
-    .getChannels()
-    .filter((channel) => channel.state === 'joined')
-    .map((channel) => channel.topic);
 
 describe('the realtime feed of diary changes', () => {
   it("rebuilds the live month when the signed-in user's save arrives, and not for another user's save", async () => {
     const store = createProviderStore();
     const stopFeed = store.sub(diaryProviderProvider, () => undefined);
-    expect(joinedTopics()).toEqual([]);
+    expect(app.joinedTopics()).toEqual([]);
 
     const uid = await app.signIn('feed-owner@example.com');
-    await vi.waitFor(() => expect(joinedTopics()).toEqual([`realtime:${diaryFeed(uid).topic}`]), {
+    await vi.waitFor(() => expect(app.joinedTopics()).toEqual([`realtime:${diaryFeed(uid).topic}`]), {
       timeout: 5000,
     });
 
@@ -85,7 +77,7 @@ describe('the realtime feed of diary changes', () => {
 
     // A new user value opens the feed anew; signing out closes it.
     const next = await app.signIn('feed-next@example.com');
-    await vi.waitFor(() => expect(joinedTopics()).toEqual([`realtime:${diaryFeed(next).topic}`]), {
+    await vi.waitFor(() => expect(app.joinedTopics()).toEqual([`realtime:${diaryFeed(next).topic}`]), {
       timeout: 5000,
     });
     await app.signOut();

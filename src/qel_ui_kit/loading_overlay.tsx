@@ -6,31 +6,24 @@ import { createPortal } from 'react-dom';
 import { BRIGHTNESS_ATTRIBUTE } from '../extensions/color_scheme_css';
 import { A11yLabels } from '../utils/a11y_labels';
 import { assetUrl } from '../utils/asset_url';
+import { inertAllBut } from '../utils/inert';
 import { LOADING_ANIMATION, loadingOverlayStore, type LoadingOverlayState } from '../utils/loading_util';
 import { LottieView } from './lottie_view';
 import './loading_overlay.css';
 
 const readState = () => loadingOverlayStore.state;
 
-export function LoadingOverlay() {
+/**
+ * The overlay, while a screen shows it. `covered`: something above the app
+ * (the app lock) hides it for now; the overlay comes back when that goes,
+ * if it is still shown then.
+ */
+export function LoadingOverlay({ covered = false }: { readonly covered?: boolean }) {
   const state = useSyncExternalStore(loadingOverlayStore.subscribe, readState, readState);
-  if (!state.visible) return null;
+  if (!state.visible || covered) return null;
   // Inside the app's root, so that the overlay covers the app where a desktop
   // browser draws it in a phone-sized frame.
   return createPortal(<Overlay state={state} />, document.getElementById('root') ?? document.body);
-}
-
-/** Makes everything on the page inert except `element` and its ancestors; returns the undo. */
-function inertAllBut(element: Element): () => void {
-  const marked: Element[] = [];
-  for (let node: Element | null = element; node && node !== document.body; node = node.parentElement) {
-    for (const sibling of Array.from(node.parentElement?.children ?? [])) {
-      if (sibling === node || sibling.hasAttribute('inert') || sibling.tagName === 'SCRIPT') continue;
-      sibling.setAttribute('inert', '');
-      marked.push(sibling);
-    }
-  }
-  return () => marked.forEach((e) => e.removeAttribute('inert'));
 }
 
 function Overlay({ state }: { state: LoadingOverlayState }) {

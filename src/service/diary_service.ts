@@ -2,7 +2,7 @@
 // guest store on the device otherwise, chosen afresh on every call, with the
 // home-screen widget kept in step with every write.
 import type { DataSource } from '../database/data_source';
-import { FloorDataSource } from '../database/floor_data_source';
+import { FloorDataSource, type GuestDiaryRead } from '../database/floor_data_source';
 import type { SqlConnector } from '../database/sql_driver';
 import { SupabaseDataSource } from '../database/supabase_data_source';
 import { localMidnight } from '../model/calendar_day';
@@ -79,9 +79,13 @@ export class DiaryService {
     await this.afterWrite('Updating the widget after a save', (widget) => widget.updateDiary(diary));
   }
 
-  /** Saves all days, then rebuilds the widget's days, whatever their number. */
-  async upsertDiaries(diaries: readonly Diary[]): Promise<void> {
+  /**
+   * Saves all days, then rebuilds the widget's days, whatever their number.
+   * A caller saving in several parts may leave the rebuild to its last part.
+   */
+  async upsertDiaries(diaries: readonly Diary[], { rebuildWidget = true } = {}): Promise<void> {
     await this.currentDataSource.upsertDiaries(diaries);
+    if (!rebuildWidget) return;
     await this.afterWrite('Rebuilding the widget after saving several days', (widget) => widget.updateAll());
   }
 
@@ -104,6 +108,11 @@ export class DiaryService {
   /** Every day of the guest store, whoever is signed in. */
   async getLocalDiaryList(): Promise<Diary[]> {
     return this.localDataSource.getDiaryList();
+  }
+
+  /** Every day of the guest store that can be read, and the rows that cannot, whoever is signed in. */
+  async readLocalDiaries(): Promise<GuestDiaryRead> {
+    return this.localDataSource.readDiaryList();
   }
 
   /** The number of days in the guest store, whoever is signed in. */

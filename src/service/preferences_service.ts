@@ -143,9 +143,10 @@ export class PreferencesService {
     this.change((d) => (d.alarmEnable = false));
   }
 
-  async setDiaryUploadDone(): Promise<void> {
-    await this.prefs.set(KEY_DIARY_UPLOAD_DONE, boolText(true));
-    this.change((d) => (d.diaryUploadDone = true));
+  /** Marks the one-time upload of the guest diary as done (or, with false, as still to do). */
+  async setDiaryUploadDone(done = true): Promise<void> {
+    await this.prefs.set(KEY_DIARY_UPLOAD_DONE, boolText(done));
+    this.change((d) => (d.diaryUploadDone = done));
   }
 
   /** Counts one more sign-in offer and answers the new count (1 on the first call). */

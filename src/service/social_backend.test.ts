@@ -315,6 +315,15 @@ describe('statistics', () => {
     await expect(a.statistics.fetchFriend(b.uid, StatisticsFilter.last14days, now)).rejects.toMatchObject({
       status: 403,
     });
+    // The caller's own statistics whatever the switch; a former friend's are refused.
+    expect(idsAndCounts(await b.statistics.fetchFriend(b.uid, StatisticsFilter.last14days, now))).toEqual({
+      E_love: 2,
+    });
+    await b.profiles.updateMyProfile({ openStats: true });
+    await a.profiles.deleteFriend(b.uid);
+    await expect(a.statistics.fetchFriend(b.uid, StatisticsFilter.last14days, now)).rejects.toMatchObject({
+      status: 403,
+    });
   });
 
   it('of today count the people who saved the same emoji, for guests too', async () => {
@@ -340,5 +349,33 @@ describe('statistics', () => {
     const guest = new StatisticsService({ client: () => guestClient, userId: () => undefined, find });
     expect(await guest.fetchTodayCount('E_admire')).toBe(3);
     expect(await guest.fetchTodayTotalCount()).toBe(3);
+  });
+
+  it("of today count each user's own today, whatever the zone, and name nobody", async () => {
+    // Today in the zones furthest ahead of UTC and behind it, saved now: both
+    // count. An old day edited now does not.
+    const utc = new Date();
+    const utcDay = (offset: number, ...emoji: string[]) => {
+      const date = new Date(Date.UTC(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate() + offset));
+      return Diary.create(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate(), {
+        emoticonStrings: emoji,
+      });
+    };
+    for (const [email, day] of [
+      ['ahead@example.com', utcDay(1, 'E_admire')],
+      ['behind@example.com', utcDay(-1, 'E_admire')],
+      ['editor@example.com', utcDay(-10, 'E_admire')],
+    ] as const) {
+      const signed = await app.backend.signIn(email);
+      await new SupabaseDataSource(() => signed.client).upsertDiary(day);
+    }
+    const guest = app.backend.client();
+    const answer = async (name: string, body?: object) => {
+      const { data, error } = await guest.functions.invoke(name, body ? { body } : {});
+      expect(error).toBeNull();
+      return data as unknown;
+    };
+    expect(await answer('fetchTodayCount', { emoji: 'E_admire' })).toEqual({ count: 5 });
+    expect(await answer('fetchTodayTotalCount')).toEqual({ totalCount: 5 });
   });
 });

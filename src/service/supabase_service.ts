@@ -176,6 +176,11 @@ export class SupabaseService {
     }
   }
 
+  /** Signs out of this device only; the sign-out's event starts the clean-up. */
+  async signOut(): Promise<void> {
+    await authAnswer(this.auth.signOut({ scope: 'local' }));
+  }
+
   /**
    * Deletes the account on the backend, then signs out of this device. Any
    * failure before the sign-out leaves the session and the device's data.
@@ -200,7 +205,7 @@ export class SupabaseService {
       }
       throw error;
     }
-    await authAnswer(this.auth.signOut({ scope: 'local' }));
+    await this.signOut();
   }
 }
 

@@ -44,15 +44,17 @@ describe('CheckPermission.needNickname', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [true, [['/edit-profile', { extra: { nickname: '', avatarUrl: 'https://db/avatars/u/a.png' } }]]],
-    [false, []],
-  ])('asks a user without a nickname; answer %s opens %j, the action never runs', async (answer, pushes) => {
+  it.each<[string, OwnProfileFacts | undefined, boolean, unknown[]]>([
+    ['no nickname', withoutNickname, true, [['/edit-profile', { extra: withoutNickname }]]],
+    ['no nickname', withoutNickname, false, []],
+    ['no profile', undefined, true, [['/edit-profile', { extra: { nickname: null, avatarUrl: null } }]]],
+    ['no profile', undefined, false, []],
+  ])('asks a user with %s; answer %s opens %j, the action never runs', async (_case, own, answer, pushes) => {
     const { ctx, push } = context(true);
     const action = vi.fn();
     await CheckPermission.needNickname(
       ctx,
-      async () => withoutNickname,
+      async () => own,
       action,
       async () => answer,
     );
@@ -60,14 +62,12 @@ describe('CheckPermission.needNickname', () => {
     expect(action).not.toHaveBeenCalled();
   });
 
-  it('does nothing when the profile cannot be read, is missing, or the screen went during the question', async () => {
+  it('does nothing when the profile cannot be read, or the screen went during the question', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const action = vi.fn();
     const ask = vi.fn(async () => true);
     const failed = context(true);
     await CheckPermission.needNickname(failed.ctx, () => Promise.reject(new Error('offline')), action, ask);
-    const missing = context(true);
-    await CheckPermission.needNickname(missing.ctx, async () => null, action, ask);
     expect(ask).not.toHaveBeenCalled();
 
     let shown = true;
@@ -81,7 +81,7 @@ describe('CheckPermission.needNickname', () => {
         return true;
       },
     );
-    expect([failed.push, missing.push, leaving.push].flatMap((p) => p.mock.calls)).toEqual([]);
+    expect([failed.push, leaving.push].flatMap((p) => p.mock.calls)).toEqual([]);
     expect(action).not.toHaveBeenCalled();
   });
 });

@@ -28,8 +28,8 @@ export interface PermissionContext {
 
 /** The parts of the own profile the nickname guard reads. */
 export interface OwnProfileFacts {
-  readonly nickname: string | null;
-  readonly avatarUrl: string | null;
+  readonly nickname?: string | null;
+  readonly avatarUrl?: string | null;
 }
 
 export type AskToEditProfile = () => Promise<boolean>;
@@ -56,10 +56,13 @@ export const CheckPermission = {
 
   /**
    * Runs `action` (without waiting for it) for a signed-in user with a
-   * nickname. A guest gets the sign-in offer; a user without a nickname is
-   * asked to set up the profile and, on yes, led to the profile editor (the
-   * action is not run: the user starts it again afterwards). When the own
-   * profile cannot be read, nothing happens.
+   * nickname. A guest gets the sign-in offer; a user without a nickname, or
+   * without a profile at all, is asked to set up the profile and, on yes,
+   * led to the profile editor (the action is not run: the user starts it
+   * again afterwards). `ownProfile` answers the own profile as far as it is
+   * known (`knownMyProfile` of the providers): absent when the user has
+   * none, a rejection when it could not be read, and then nothing happens,
+   * so that a user who is offline is not sent to set up a profile they have.
    */
   async needNickname(
     context: PermissionContext,
@@ -78,15 +81,14 @@ export const CheckPermission = {
       console.error('The own profile could not be read; the action does not run', error);
       return;
     }
-    if (!profile) return;
-    if (profile.nickname) {
+    if (profile?.nickname) {
       void action();
       return;
     }
     if (!mounted(context) || !(await ask())) return;
     if (!mounted(context)) return;
     void context.navigation.push('/edit-profile', {
-      extra: { nickname: profile.nickname, avatarUrl: profile.avatarUrl ?? null },
+      extra: { nickname: profile?.nickname ?? null, avatarUrl: profile?.avatarUrl ?? null },
     });
   },
 };

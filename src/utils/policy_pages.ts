@@ -1,7 +1,7 @@
 // The product's two legal documents on its own web site, opened in the
 // platform's default way. The site's host is a build setting; the scheme and
 // the paths are fixed.
-import { platform } from '../platform/platform';
+import { openOutside } from './open_outside';
 
 declare global {
   interface ImportMetaEnv {
@@ -60,18 +60,5 @@ export function policyPageAddress(page: PolicyPage, host: string = webHost()): s
  * is not reported to the user; the failure is logged.
  */
 export function openPolicyPage(page: PolicyPage): void {
-  const address = policyPageAddress(page);
-  let opening: Promise<boolean>;
-  try {
-    opening = platform().browser.open(address, 'platformDefault');
-  } catch (error) {
-    console.warn(`Could not open ${address}`, error);
-    return;
-  }
-  opening.then(
-    (opened) => {
-      if (!opened) console.warn(`The platform did not open ${address}`);
-    },
-    (error: unknown) => console.warn(`Could not open ${address}`, error),
-  );
+  openOutside(policyPageAddress(page), 'platformDefault');
 }

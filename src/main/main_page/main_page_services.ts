@@ -7,14 +7,20 @@ import { platform } from '../../platform/platform';
 import { invokeFunction } from '../../database/backend/backend_call';
 import { currentUser } from '../../database/backend/current_user';
 import { PreferencesService } from '../../service/preferences_service';
+import { friendControllerProvider } from '../../providers/friend_controller_provider';
+import { notifierOf, type Store } from '../../providers/provider_utils';
 import { supabase } from '../../database/backend/supabase_client';
 import { vibrate } from '../../service/vibration_service';
+import { messageControllerProvider } from '../../providers/message_controller_provider';
 import type { MainPageServices } from './main_page_actions';
 
-export function appMainPageServices(): MainPageServices {
+/**
+ * The services, acting on the providers of `store`; `tryShowDiaryUpload` is
+ * the upload offer of the page's own dialog (`useDiaryUploadOffer`).
+ */
+export function appMainPageServices(store: Store, tryShowDiaryUpload: () => Promise<void>): MainPageServices {
   return {
-    // Hook: the one-time upload of the guest diary offers itself here once it is built.
-    tryShowDiaryUpload: async () => {},
+    tryShowDiaryUpload,
     incrementLoginPopupCount: () => PreferencesService.instance.incrementLoginPopupCount(),
     isSignedIn: () => currentUser.isSignedIn,
     subscribeTappedNotifications: (listener) => platform().push.subscribeOpened(listener),
@@ -22,10 +28,10 @@ export function appMainPageServices(): MainPageServices {
       await invokeFunction(supabase(), 'welcome2', { body: { text } });
     },
     welcomeText: () => t.welcom_message,
-    // Hook: the friend controller's refresh signal, once friends are built.
-    refreshFriends: () => {},
-    // Hook: the message controller's refresh, once the inbox is built.
-    refreshInbox: async () => {},
+    refreshFriends: () => notifierOf(store.set, friendControllerProvider).refresh(),
+    refreshInbox: async () => {
+      await notifierOf(store.set, messageControllerProvider).refresh();
+    },
     vibrate,
     logEvent: (name) => platform().analytics.logEvent(name),
   };

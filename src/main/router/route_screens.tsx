@@ -1,9 +1,13 @@
 // The screen of every route. Each screen's own issue replaces its placeholder
 // here with the real screen; no placeholder may remain once the app is done.
 
+import { AccountPage } from '../../page/account/account_page';
 import { CalendarPage } from '../../page/calendar/calendar_page';
 import { DiaryRoute } from '../../page/diary/diary_page';
 import { EmojiPickerRoute } from '../../page/emoji_picker/emoji_picker_page';
+import { LockPage } from '../../page/lock/lock_page';
+import { MyPage } from '../../page/my/my_page';
+import { WidgetTutorialPage } from '../../page/widget_tutorial/widget_tutorial_page';
 import { GuestLoginPage } from '../../popup/guest_login/guest_login_page';
 import { lazy, Suspense } from 'react';
 import { AppMainPage } from '../main_page/app_main_page';
@@ -34,17 +38,18 @@ export const ROUTE_SCREENS: RouteScreens = {
   'add-friends': placeholder('Add friends'),
   '/statistics': placeholder('Statistics'),
   'diary-list': placeholder('Diary list'),
-  '/my': placeholder('My'),
-  '/widget_tutorial': placeholder('Widget tutorial'),
+  '/my': () => <MyPage />,
+  '/widget_tutorial': () => <WidgetTutorialPage />,
   '/backup': placeholder('Backup'),
-  '/account': placeholder('Account'),
+  '/account': () => <AccountPage />,
   '/edit-profile': placeholder('Edit profile'),
   '/login': () => (
     <Suspense fallback={null}>
       <LoginPage />
     </Suspense>
   ),
-  '/lock': placeholder('Lock'),
+  // Shown by the app lock; nothing opens it by name.
+  '/lock': () => <LockPage />,
 } satisfies Record<RouteName, unknown>;
 
 export const ROUTE_SHELL: ShellBuilder = (shell) => <AppMainPage shell={shell} />;

@@ -1,6 +1,6 @@
 // The calendar tab: the shown year with the month picker, the search button,
 // the weekday initials, and the months as a vertical pager of month pages
-// with a way back to the current month.
+// with a way back to the current month, and the inbox pill while messages wait.
 import { useCallback, useMemo, useRef } from 'react';
 import { cssVar } from '../../extensions/color_scheme';
 import { useElementSize } from '../../extensions/element_size';
@@ -15,9 +15,11 @@ import { SvgIcon } from '../../qel_ui_kit/svg_icon';
 import { vibrate } from '../../service/vibration_service';
 import { LAST_MONTH_PAGE, narrowWeekdays, pageToYearMonth } from '../../utils/calendar_math';
 import { SUNDAY_RED } from '../../widgets/calendar/day_cell';
+import { InboxPill } from '../../widgets/calendar/inbox_pill';
 import { MonthView } from '../../widgets/calendar/month_view';
 import { WindowedPager } from '../../widgets/pager/windowed_pager';
 import { useCalendarController } from './calendar_controller';
+import { useInboxPill } from './calendar_inbox';
 import './calendar_page.css';
 
 /** Each month page is 90 % of the pager's height; the top of the next month shows below it. */
@@ -31,6 +33,7 @@ export function CalendarPage() {
   const t = useTranslations();
   const picker = useMonthPickerPopup();
   const calendar = useCalendarController({ pickMonth: picker.show });
+  const inbox = useInboxPill();
   const viewport = useRef<HTMLDivElement>(null);
   const size = useElementSize(viewport);
   const locale = defaultDateLocaleTag();
@@ -115,6 +118,9 @@ export function CalendarPage() {
             </span>
           </QelButton>
         ) : null}
+        <div className="calendar-bottom-column">
+          <InboxPill messages={inbox.messages} onTap={inbox.onTap} />
+        </div>
       </div>
     </div>
   );

@@ -2,14 +2,20 @@ import { describe, expect, it, vi } from 'vitest';
 import { NativePushMessaging } from './native';
 import { SimulatedPushMessaging } from './simulated';
 
+type Listener = (event: never) => void;
 const plugin = vi.hoisted(() => ({
   tapped: [] as ((event: { notification: { data?: unknown } }) => void)[],
-  addListener: vi.fn(
-    async (_name: string, listener: (event: { notification: { data?: unknown } }) => void) => {
-      plugin.tapped.push(listener);
-      return { remove: async () => void plugin.tapped.splice(plugin.tapped.indexOf(listener), 1) };
-    },
-  ),
+  registration: new Map<string, (event: never) => void>(),
+  addListener: vi.fn(async (name: string, listener: (event: never) => void) => {
+    if (name !== 'pushNotificationActionPerformed') {
+      plugin.registration.set(name, listener);
+      return { remove: async () => void plugin.registration.delete(name) };
+    }
+    const tap = listener as (event: { notification: { data?: unknown } }) => void;
+    plugin.tapped.push(tap);
+    return { remove: async () => void plugin.tapped.splice(plugin.tapped.indexOf(tap), 1) };
+  }),
+  register: vi.fn(async (): Promise<void> => undefined),
   unregister: vi.fn(async () => undefined),
   requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
 }));
@@ -49,6 +55,42 @@ describe('opened notifications', () => {
     push.subscribeOpened((d) => heard.push(d));
     push.tapNotification({ type: 'notification_confirm_statistics_emoji' });
     expect(heard).toEqual([{ type: 'notification_confirm_statistics_emoji' }]);
+  });
+});
+
+describe('the push token', () => {
+  const registered = (value: string) =>
+    (plugin.registration.get('registration') as Listener)({ value } as never);
+
+  it('answers the registration that follows a request, and tells later new tokens as refreshes', async () => {
+    const push = new NativePushMessaging();
+    const refreshed: string[] = [];
+    push.subscribeTokenRefresh((token) => refreshed.push(token));
+    plugin.register.mockImplementationOnce(async () => registered('token-a'));
+    expect(await push.token()).toBe('token-a');
+    registered('token-a');
+    registered('token-b');
+    expect(refreshed).toEqual(['token-b']);
+  });
+
+  it('fails a request when the push service reports an error', async () => {
+    const push = new NativePushMessaging();
+    plugin.register.mockImplementationOnce(async () =>
+      (plugin.registration.get('registrationError') as Listener)({ error: 'no sender id' } as never),
+    );
+    await expect(push.token()).rejects.toThrow('no sender id');
+  });
+
+  it('is none in a browser until a test gives one, and fails when told to', async () => {
+    const push = new SimulatedPushMessaging();
+    expect(await push.token()).toBeNull();
+    const refreshed: string[] = [];
+    push.subscribeTokenRefresh((token) => refreshed.push(token));
+    push.refreshToken('t2');
+    expect([await push.token(), refreshed]).toEqual(['t2', ['t2']]);
+    push.setTokenFailure('offline');
+    await expect(push.token()).rejects.toThrow('offline');
+    expect(push.tokenRequestCount()).toBe(3);
   });
 });
 

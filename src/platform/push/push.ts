@@ -12,6 +12,14 @@ export interface PushMessaging {
   requestPermission(): Promise<void>;
   /** Calls `listener` with the data of every notification the user taps to open the app. */
   subscribeOpened(listener: (data: PushData) => void): Unsubscribe;
+  /**
+   * This device's push token, made when first asked for; null where the
+   * device has none (a browser, which reaches no push service of the app's).
+   * Rejects when the push service cannot give one.
+   */
+  token(): Promise<string | null>;
+  /** Calls `listener` with every new token the push service gives this device after the present one. */
+  subscribeTokenRefresh(listener: (token: string) => void): Unsubscribe;
   /** Deletes this device's push token, so that no message reaches it until a new one is made. */
   deleteToken(): Promise<void>;
 }

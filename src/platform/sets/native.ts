@@ -1,11 +1,14 @@
 import { NativeAppLinks } from '../app_links/native';
+import { NativeAppBadge } from '../badge/native';
 import { WebBrightness } from '../brightness/web';
 import { NativeBrowser } from '../browser/native';
 import { configuredCloudService } from '../config';
+import { NativeDeviceAuthentication } from '../device_auth/native';
 import { NativeGoogleSignIn } from '../google_sign_in/native';
 import { NativeHomeWidget } from '../home_widget/native';
 import { NativeKeyboard } from '../keyboard/native';
 import { NativeLifecycle } from '../lifecycle/native';
+import { NativeLocalNotifications } from '../local_notifications/native';
 import { NativeLocale } from '../locale/native';
 import { NativeMotion } from '../motion/native';
 import { NativeOrientation } from '../orientation/native';
@@ -39,6 +42,9 @@ export function createNativePlatform(win: Window, cloudService = configuredCloud
     ...createReporting(cloudService),
     review: new NativeInAppReview(),
     homeWidget: new NativeHomeWidget(),
+    deviceAuth: new NativeDeviceAuthentication(),
+    badge: new NativeAppBadge(),
+    localNotifications: new NativeLocalNotifications(),
     keyboard: new NativeKeyboard(),
   };
 }

@@ -1,15 +1,19 @@
 import type { AppLinks } from '../app_links/app_links';
 import { SimulatedAppLinks } from '../app_links/simulated';
+import { SimulatedAppBadge } from '../badge/simulated';
 import type { Brightness } from '../brightness/brightness';
 import { SimulatedBrightness } from '../brightness/simulated';
 import type { OpenedAddress } from '../browser/simulated';
 import { SimulatedBrowser } from '../browser/simulated';
+import type { DeviceAuthentication } from '../device_auth/device_auth';
+import { SimulatedDeviceAuthentication, type AuthCall } from '../device_auth/simulated';
 import type { GoogleSignInSettings } from '../google_sign_in/google_sign_in';
 import { SimulatedGoogleSignIn } from '../google_sign_in/simulated';
 import { SimulatedHomeWidget } from '../home_widget/simulated';
 import { SimulatedKeyboard } from '../keyboard/simulated';
 import type { AppLifecycleState } from '../lifecycle/lifecycle';
 import { SimulatedLifecycle } from '../lifecycle/simulated';
+import { SimulatedLocalNotifications, type NotificationCall } from '../local_notifications/simulated';
 import { SimulatedLocale } from '../locale/simulated';
 import { SimulatedMotion } from '../motion/simulated';
 import type { DeviceOrientation } from '../orientation/orientation';
@@ -44,6 +48,9 @@ export interface SimulatedPlatform extends Platform {
   readonly crash: CrashRecorder;
   readonly review: SimulatedInAppReview;
   readonly homeWidget: SimulatedHomeWidget;
+  readonly deviceAuth: SimulatedDeviceAuthentication;
+  readonly badge: SimulatedAppBadge;
+  readonly localNotifications: SimulatedLocalNotifications;
   readonly keyboard: SimulatedKeyboard;
 }
 
@@ -59,6 +66,10 @@ export interface SimulatedStart {
   /** Real app links to follow (the browser tests use the page's own). */
   appLinks?: AppLinks;
   orientation?: DeviceOrientation;
+  /** Real device authentication to follow (the browser tests use WebAuthn with a virtual authenticator). */
+  deviceAuth?: DeviceAuthentication;
+  /** The device's time zone; the platform's own by default. */
+  timeZone?: string;
 }
 
 export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPlatform {
@@ -81,6 +92,9 @@ export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPl
     crash: new CrashRecorder(),
     review: new SimulatedInAppReview(),
     homeWidget: new SimulatedHomeWidget(),
+    deviceAuth: new SimulatedDeviceAuthentication(start.deviceAuth),
+    badge: new SimulatedAppBadge(),
+    localNotifications: new SimulatedLocalNotifications({ zone: start.timeZone }),
     keyboard: new SimulatedKeyboard(),
   };
 }
@@ -97,6 +111,11 @@ export interface SimulatedCallLog {
   googleSignIns: GoogleSignInSettings[];
   pagesOpenedForReturn: string[];
   pushTokenDeletions: TokenDeletion[];
+  /** The device authentications asked for. */
+  deviceAuthentications: AuthCall[];
+  /** Every number the app set on the badge. */
+  badgeCounts: number[];
+  notificationCalls: NotificationCall[];
   /** The looks asked of the on-screen keyboard. */
   keyboardAppearances: Brightness[];
 }
@@ -112,6 +131,9 @@ export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
     googleSignIns: sim.googleSignIn.log(),
     pagesOpenedForReturn: sim.appLinks.log(),
     pushTokenDeletions: sim.push.log(),
+    deviceAuthentications: sim.deviceAuth.log(),
+    badgeCounts: sim.badge.log(),
+    notificationCalls: sim.localNotifications.log(),
     keyboardAppearances: sim.keyboard.log(),
   };
 }
@@ -125,5 +147,8 @@ export function clearCallLog(sim: SimulatedPlatform): void {
   sim.googleSignIn.clearLog();
   sim.appLinks.clearLog();
   sim.push.clearLog();
+  sim.deviceAuth.clearLog();
+  sim.badge.clearLog();
+  sim.localNotifications.clearLog();
   sim.keyboard.clearLog();
 }

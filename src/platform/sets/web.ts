@@ -1,12 +1,17 @@
 import { WebAppLinks } from '../app_links/web';
+import { SimulatedAppBadge } from '../badge/simulated';
+import { hasBadgingApi, WebAppBadge } from '../badge/web';
 import { WebBrightness } from '../brightness/web';
 import { WebBrowser } from '../browser/web';
 import { configuredCloudService } from '../config';
+import { WebDeviceAuthentication } from '../device_auth/web';
 import { devIdentityProviderAddress } from '../google_sign_in/google_sign_in';
 import { DevIdentityGoogleSignIn, promptForAccount } from '../google_sign_in/web';
 import { SimulatedHomeWidget } from '../home_widget/simulated';
 import { SystemKeyboard } from '../keyboard/keyboard';
 import { WebLifecycle } from '../lifecycle/web';
+import { SimulatedLocalNotifications } from '../local_notifications/simulated';
+import { BrowserNotificationDisplay, type BrowserNotificationApi } from '../local_notifications/web';
 import { WebLocale } from '../locale/web';
 import { WebMotion } from '../motion/web';
 import { WebOrientation } from '../orientation/web';
@@ -21,10 +26,11 @@ import { WebVibration } from '../vibration/web';
 
 /** The browser's own facilities. */
 export function createWebPlatform(win: Window, cloudService = configuredCloudService()): Platform {
+  const preferences = new WebPreferences(() => win.localStorage);
   return {
     kind: 'web',
     vibration: new WebVibration(win.navigator),
-    preferences: new WebPreferences(() => win.localStorage),
+    preferences,
     lifecycle: new WebLifecycle(win),
     locale: new WebLocale(win),
     brightness: new WebBrightness(win),
@@ -43,6 +49,15 @@ export function createWebPlatform(win: Window, cloudService = configuredCloudSer
     review: new SimulatedInAppReview(false),
     // Browsers have no home screen widget: the values stay in memory.
     homeWidget: new SimulatedHomeWidget(),
+    deviceAuth: new WebDeviceAuthentication(win, () => preferences),
+    // The Badging API shows the badge of an installed web app; elsewhere the number stays in memory.
+    badge: hasBadgingApi(win.navigator) ? new WebAppBadge(win.navigator) : new SimulatedAppBadge(),
+    // Reminders are kept while the page is open and shown as the browser's notifications.
+    localNotifications: new SimulatedLocalNotifications({
+      display: new BrowserNotificationDisplay(
+        (win as { Notification?: BrowserNotificationApi }).Notification,
+      ),
+    }),
     // Browsers draw their keyboard as the system does.
     keyboard: new SystemKeyboard(),
   };

@@ -1,27 +1,9 @@
-// The note's length limit, counted as a person counts characters: one
-// emoji with skin tone, one flag, one letter with its accents is one.
+// How the note field keeps to the note's length limit (counted in
+// `model/note_length.ts` as a person counts characters).
 
-export const MAX_NOTE_LENGTH = 10_000;
+import { MAX_NOTE_LENGTH, noteLength, truncateNote } from '../../model/note_length';
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The number of user-perceived characters (grapheme clusters). */
-export function noteLength(text: string): number {
-  let count = 0;
-  for (const _ of segmenter.segment(text)) count += 1;
-  return count;
-}
-
-/** The first `max` user-perceived characters of the text. */
-export function truncateNote(text: string, max = MAX_NOTE_LENGTH): string {
-  if (text.length <= max) return text;
-  let count = 0;
-  for (const { index } of segmenter.segment(text)) {
-    if (count === max) return text.slice(0, index);
-    count += 1;
-  }
-  return text;
-}
+export { MAX_NOTE_LENGTH, noteLength, truncateNote };
 
 /**
  * The text the field keeps after an edit from `previous` to `next`: the

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { introGuest, introSignIn, sheetSignIn, sheetStayGuest, type SignInWay } from './sign_in_flows';
+import {
+  cardSignIn,
+  introGuest,
+  introSignIn,
+  sheetSignIn,
+  sheetStayGuest,
+  type SignInWay,
+} from './sign_in_flows';
 
 /** Steps that record what the flow did, in order. */
 function recorder(
@@ -131,4 +138,20 @@ describe('the ways in on the guest sheet', () => {
     expect(done).toEqual(['vibrate', 'close']);
     expect(warn).toHaveBeenCalledWith('Could not log login_button_guest', expect.any(Error));
   });
+});
+
+describe('the ways in on the my page card', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(['apple', 'google'] as const)(
+    '%s: started without waiting and logged with the page "my", even when it fails',
+    async (way) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const { done, steps } = recorder({
+        signIn: () => Promise.reject(new Error('Google Sign In canceled.')),
+      });
+      await cardSignIn(way, steps);
+      expect(done).toEqual([`signIn ${way}`, `log login_button_${way} {"page":"my"}`]);
+    },
+  );
 });

@@ -71,6 +71,19 @@ export async function introGuest(
   await logWay(steps, 'guest', 'intro');
 }
 
+/**
+ * The Apple or Google button of the my page's card: the sign-in is started
+ * and not awaited (its failures leave the card as it is), and the tap is
+ * logged at once.
+ */
+export async function cardSignIn(
+  way: SignInWay,
+  steps: Pick<TapSteps, 'logEvent'> & { signIn(way: SignInWay): Promise<void> },
+): Promise<void> {
+  steps.signIn(way).catch((error: unknown) => console.warn(`The ${way} sign-in did not complete`, error));
+  await logWay({ vibrate: () => {}, ...steps }, way, 'my');
+}
+
 export interface SheetSteps extends TapSteps {
   isMounted(): boolean;
   close(): void;

@@ -27,6 +27,9 @@ export interface AppBackend {
   signIn(email: string): Promise<string>;
   /** Signs this device out; the mirror follows. */
   signOut(): Promise<void>;
+  /** The topics of the app client's joined realtime channels. */
+  joinedTopics(): string[];
+  /** Closes the app client's channels, then the backend. */
   close(): Promise<void>;
 }
 
@@ -64,7 +67,13 @@ export async function startAppBackend(): Promise<AppBackend> {
       if (error) throw error;
       if (currentUser.isSignedIn) throw new Error('the mirror still holds a user');
     },
+    joinedTopics: () =>
+      supabase()
+        .getChannels()
+        .filter((channel) => channel.state === 'joined')
+        .map((channel) => channel.topic),
     async close() {
+      await supabase().removeAllChannels();
       globalThis.fetch = realFetch;
       await backend.close();
     },

@@ -1,0 +1,256 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { openPhone, type PhoneSession } from './support/browser';
+import { sim } from './support/sim';
+
+let phone: PhoneSession | undefined;
+
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const path = (page: Page) => page.evaluate(() => window.location.pathname);
+
+async function atPath(page: Page, want: string): Promise<void> {
+  await page.waitForFunction((p) => window.location.pathname === p, want, { timeout: 10_000 });
+}
+
+/** Waits until no sheet, page or alert is moving. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.waitForFunction(() =>
+    [document, ...[...document.querySelectorAll('ion-modal, ion-alert')].map((m) => m.shadowRoot ?? document)]
+      .flatMap((root) => root.getAnimations())
+      .every((a) => a.playState !== 'running'),
+  );
+}
+
+const tab = (page: Page, name: 'Calendar' | 'My') =>
+  page.locator('nav.bottom-bar').getByRole('button', { name, exact: true });
+
+const myRow = (page: Page, row: string) => page.locator(`[data-testid="my-page"] [data-row="${row}"]`);
+
+/** A guest's launch past the first-run questions and the sign-in offers. */
+async function openAsGuest(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await sim(page).ready();
+  await page.evaluate(async () => {
+    await window.__tavlinSim!.platform.preferences.set('KEY_LOGIN_OR_GUEST', 'true');
+    await window.__tavlinSim!.platform.preferences.set('KEY_LOGIN_POPUP_COUNT', '5');
+  });
+  await page.reload();
+  await sim(page).ready();
+  await atPath(page, '/');
+}
+
+/** Gives an empty day one emoji, through its cell, the picker and the day page, back on the calendar. */
+async function writeDay(page: Page, label: RegExp): Promise<void> {
+  await page.getByRole('button', { name: label }).click();
+  await atPath(page, '/diary/emoji-picker');
+  await page.locator('[data-page="0"] [data-emoji]').first().click();
+  await page.getByText('Done', { exact: true }).click();
+  await atPath(page, '/diary');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  // Emoji were saved: the today popup follows, closed as the back gesture does.
+  await atPath(page, '/today');
+  await page.locator('ion-modal.tavlin-sheet.show-modal').waitFor();
+  await settled(page);
+  await page.keyboard.press('Escape');
+  await atPath(page, '/');
+  await page.locator('ion-modal.tavlin-sheet').waitFor({ state: 'detached' });
+}
+
+/** The signed-in session's access token, from the client's stored session. */
+const accessToken = (page: Page) =>
+  page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i)!;
+      if (key.endsWith('-auth-token')) {
+        return (JSON.parse(localStorage.getItem(key)!) as { access_token: string }).access_token;
+      }
+    }
+    return null;
+  });
+
+async function backendDays(baseUrl: string, token: string): Promise<{ date: string }[] | number> {
+  const answer = await fetch(`${baseUrl}/rest/v1/diaries?select=date&order=date`, {
+    headers: { apikey: inject('anonKey'), authorization: `Bearer ${token}` },
+  });
+  return answer.ok ? ((await answer.json()) as { date: string }[]) : answer.status;
+}
+
+describe('the my tab, the account page and the upload of a guest diary', () => {
+  it('a guest writes three days and signs in: the upload dialog fills and closes, the days are on the backend; then sign-out and withdrawal from the account page', async () => {
+    phone = await openPhone();
+    const { page, baseUrl } = phone;
+    await page.clock.setFixedTime(new Date(2024, 4, 15, 12));
+    await openAsGuest(page, baseUrl);
+    for (const day of [13, 14, 15]) await writeDay(page, new RegExp(`May ${day}, 2024`));
+
+    await tab(page, 'My').click();
+    await atPath(page, '/my');
+    await myRow(page, 'signInCard').waitFor();
+    expect(await myRow(page, 'backup').count()).toBe(1);
+    expect(await myRow(page, 'account').count()).toBe(0);
+    const email = `my-${crypto.randomUUID().slice(0, 8)}@example.com`;
+    await sim(page).setGoogleAnswer({ kind: 'account', email });
+    await sim(page).clearCalls();
+    await myRow(page, 'signInCard')
+      .getByRole('button', { name: /Google/ })
+      .click();
+
+    // The sign-in moves to the calendar and offers the upload there.
+    const dialog = page.getByTestId('diary-upload');
+    await dialog.waitFor();
+    await atPath(page, '/');
+    await expect.poll(() => dialog.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('3');
+    expect(await dialog.getByRole('progressbar').getAttribute('aria-valuemax')).toBe('3');
+    await dialog.waitFor({ state: 'detached' });
+    const calls = await sim(page).calls();
+    expect(calls.analyticsEvents.map((e) => [e.name, e.params])).toContainEqual([
+      'login_button_google',
+      { page: 'my' },
+    ]);
+    expect(calls.crashReports).toEqual([]);
+
+    const token = (await accessToken(page))!;
+    expect(await backendDays(baseUrl, token)).toEqual([
+      { date: '2024-05-13' },
+      { date: '2024-05-14' },
+      { date: '2024-05-15' },
+    ]);
+    expect(await page.evaluate(() => localStorage.getItem('tavlin.prefs:KEY_DIARY_UPLOAD_DONE'))).toBe(
+      'true',
+    );
+
+    // Signed in, the my tab has the account row and no backup row.
+    await tab(page, 'My').click();
+    await myRow(page, 'account').waitFor();
+    expect(await myRow(page, 'backup').count()).toBe(0);
+    expect(await myRow(page, 'signInCard').count()).toBe(0);
+    await myRow(page, 'account').click();
+    await atPath(page, '/my/account');
+    const account = page.getByTestId('account-page');
+    await account.waitFor();
+    await settled(page);
+
+    // A tap outside the sign-out alert keeps the user signed in.
+    await account.getByText('Log Out', { exact: true }).click();
+    await page.locator('ion-alert').waitFor();
+    await settled(page);
+    await page.mouse.click(20, 40);
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    expect(await path(page)).toBe('/my/account');
+    expect(await accessToken(page)).toBe(token);
+
+    await account.getByText('Log Out', { exact: true }).click();
+    await page.locator('ion-alert').getByText('OK', { exact: true }).click();
+    await atPath(page, '/login');
+    expect(await accessToken(page)).toBeNull();
+    // This device's session is ended on the backend too.
+    expect(await backendDays(baseUrl, token)).toBe(401);
+
+    // Signing in again offers no second upload, and the days are there.
+    await sim(page).setGoogleAnswer({ kind: 'account', email });
+    await page
+      .getByTestId('login-page')
+      .getByRole('button', { name: /Google/ })
+      .click();
+    const terms = page.getByTestId('terms-popup');
+    await terms.locator('[data-row="all"] .terms-popup-label').click();
+    await terms.getByRole('button', { name: 'Done' }).click();
+    await atPath(page, '/');
+    await page.waitForTimeout(1000);
+    expect(await dialog.count()).toBe(0);
+    const again = (await accessToken(page))!;
+    expect(await backendDays(baseUrl, again)).toHaveLength(3);
+
+    await tab(page, 'My').click();
+    await myRow(page, 'account').click();
+    await account.waitFor();
+    await settled(page);
+    await account.getByText('Withdraw', { exact: true }).click();
+    await page.locator('ion-alert').getByText('Delete', { exact: true }).click();
+    await atPath(page, '/login');
+    await expect.poll(() => page.locator('.loading-overlay').count()).toBe(0);
+    expect(await accessToken(page)).toBeNull();
+    // The account and its days are gone: the same Google account signs up anew, with an empty diary.
+    await page
+      .getByTestId('login-page')
+      .getByRole('button', { name: /Google/ })
+      .click();
+    await terms.locator('[data-row="all"] .terms-popup-label').click();
+    await terms.getByRole('button', { name: 'Done' }).click();
+    await atPath(page, '/');
+    await expect.poll(() => accessToken(page)).not.toBeNull();
+    expect(await backendDays(baseUrl, (await accessToken(page))!)).toEqual([]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('the licence page lists the bundled npm packages with their licence texts', async () => {
+    phone = await openPhone();
+    const { page, baseUrl } = phone;
+    await openAsGuest(page, baseUrl);
+    await tab(page, 'My').click();
+    await myRow(page, 'licences').click();
+    const licenses = page.getByTestId('licenses-page');
+    const react = licenses.locator('[data-package="react"]');
+    await react.waitFor();
+    await react.locator('summary').click();
+    expect(await react.locator('pre').textContent()).toMatch(/MIT License/);
+    expect(await licenses.locator('[data-package="Fluent Emoji Flat"]').count()).toBe(1);
+    await page.locator('ion-modal.licenses-page-modal').getByRole('button', { name: 'Back' }).click();
+    await licenses.waitFor({ state: 'detached' });
+    expect(await path(page)).toBe('/my');
+  });
+
+  it('the widget tutorial plays only the shown step, from its start when shown again', async () => {
+    phone = await openPhone();
+    const { page, baseUrl } = phone;
+    await openAsGuest(page, baseUrl);
+    await page.goto(`${baseUrl}/my/widget-tutorial`);
+    await sim(page).ready();
+    const tutorial = page.getByTestId('widget-tutorial');
+    await tutorial.waitFor();
+    const videos = () =>
+      tutorial
+        .locator('video')
+        .evaluateAll((all) =>
+          all.map((v) => ({ playing: !(v as HTMLVideoElement).paused, loop: (v as HTMLVideoElement).loop })),
+        );
+    await expect.poll(videos, { timeout: 10_000 }).toEqual([
+      { playing: true, loop: true },
+      { playing: false, loop: true },
+      { playing: false, loop: true },
+    ]);
+    const dots = () =>
+      tutorial
+        .locator('.widget-tutorial-dot')
+        .evaluateAll((all) => all.map((d) => d.classList.contains('widget-tutorial-dot-current')));
+    expect(await dots()).toEqual([true, false, false]);
+
+    const swipe = async (dx: number) => {
+      const box = (await tutorial.locator('.widget-tutorial-pager').boundingBox())!;
+      const y = box.y + box.height / 2;
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step += 1) await page.mouse.move(x + (dx * step) / 8, y);
+      await page.mouse.up();
+    };
+    await swipe(-200);
+    await expect.poll(dots).toEqual([false, true, false]);
+    await expect.poll(async () => (await videos()).map((v) => v.playing)).toEqual([false, true, false]);
+    expect(
+      await tutorial
+        .locator('video')
+        .first()
+        .evaluate((v) => (v as HTMLVideoElement).currentTime),
+    ).toBe(0);
+    await swipe(200);
+    await expect.poll(dots).toEqual([true, false, false]);
+    await expect.poll(async () => (await videos()).map((v) => v.playing)).toEqual([true, false, false]);
+    expect(phone.errors).toEqual([]);
+  });
+});
