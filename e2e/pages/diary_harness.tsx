@@ -1,4 +1,4 @@
-// A test-build page that runs the day page on the router and the real
+// A test-build page that runs the day page (and the backup page) on the router and the real
 // guest stores, as start-up opens them, above a plain calendar root. Browser
 // tests open a day through `window.diaryHarness` and read back the stores.
 import '../../src/platform/start';
@@ -42,6 +42,8 @@ export interface DiaryHarness {
   draft(year: number, month: number, day: number): Promise<string | null>;
   /** The routes on the root stack, bottom first. */
   stack(): string[];
+  /** Opens the backup page, as the my page's backup row does; resolves when it closes. */
+  openBackup(): Promise<void>;
   /** Stores a day in the guest store, as if saved earlier. */
   seed(year: number, month: number, day: number, note: string, emoji: string[]): Promise<void>;
   /** Saves of diary days wait until `releaseSaves`. */
@@ -93,6 +95,9 @@ async function start() {
     draft: async (year, month, day) => {
       const drafts = await IsarService.instance.getTemporaryDiaryInMonth(year, month);
       return drafts.find((draft) => draft.id % 100 === day)?.note ?? null;
+    },
+    openBackup: async () => {
+      await router.push('/backup');
     },
     stack: () => router.getState().entries.map((entry) => entry.route?.name ?? entry.kind),
     seed: (year, month, day, note, emoji) =>

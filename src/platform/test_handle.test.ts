@@ -29,6 +29,15 @@ describe('the browser-test handle', () => {
       .openForReturn('https://backend.example/auth/v1/authorize?provider=apple')
       .catch(() => undefined);
     await app.push.deleteToken();
+    const backup = await app.files.writeTemporaryText('tavlin_backup.json', '[]', 'application/json');
+    await app.share.shareFiles([backup], { x: 1, y: 2, width: 3, height: 4 });
+    await app.files.pickFile();
+    await app.imagePicker.pickImage({
+      source: 'camera',
+      maxWidth: 720,
+      maxHeight: 720,
+      preferRearCamera: true,
+    });
     // The browser's own WebAuthn answers; jsdom has none.
     await expect(app.deviceAuth.authenticate({ reason: 'Unlock', purpose: 'unlock' })).rejects.toThrow(
       'no platform authenticator',
@@ -47,6 +56,14 @@ describe('the browser-test handle', () => {
       googleSignIns: [{ clientId: 'ios-client', serverClientId: undefined }],
       pagesOpenedForReturn: ['https://backend.example/auth/v1/authorize?provider=apple'],
       pushTokenDeletions: ['deleted'],
+      sharedFiles: [
+        {
+          files: [{ name: 'tavlin_backup.json', mimeType: 'application/json', text: '[]' }],
+          origin: { x: 1, y: 2, width: 3, height: 4 },
+        },
+      ],
+      filePicks: ['cancel'],
+      imagePicks: [{ source: 'camera', maxWidth: 720, maxHeight: 720, preferRearCamera: true }],
       deviceAuthentications: [{ purpose: 'unlock', reason: 'Unlock' }],
       badgeCounts: [3],
       notificationCalls: ['cancelAll'],
