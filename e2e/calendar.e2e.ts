@@ -75,7 +75,8 @@ describe('the calendar tab', () => {
 
     await page.getByRole('button', { name: /May 3, 2024/ }).click();
     await expect.poll(location).toBe('/diary');
-    expect(await moving()).toBe(0);
+    // The month stops once the day page is up.
+    await expect.poll(moving).toBe(0);
     await page.goBack();
     await expect.poll(location).toBe('/');
     await expect.poll(moving).toBe(20);

@@ -1,12 +1,14 @@
 // One page of the calendar: the month's abbreviated name over a grid of day
 // cells, weeks starting on Sunday. It watches its own month's days and
 // drafts; a tap on a day opens the day page.
-import { memo, useCallback, useEffect, useState } from 'react';
+import { useStore } from 'jotai';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { cssVar } from '../../extensions/color_scheme';
 import { useIsMounted } from '../../extensions/use_is_mounted';
 import { defaultDateLocaleTag, useTranslations } from '../../i18n';
 import { diaryPageExtra, useNavigation } from '../../main/router/navigation';
 import { localMidnight } from '../../model/calendar_day';
+import { singleDiaryProvider } from '../../providers/single_diary_provider';
 import { vibrate } from '../../service/vibration_service';
 import {
   dayAt,
@@ -43,6 +45,7 @@ export interface MonthViewProps {
 export const MonthView = memo(function MonthView({ year, month, isCurrent, width, height }: MonthViewProps) {
   const t = useTranslations();
   const navigation = useNavigation();
+  const store = useStore();
   const { diaries, drafts } = useMonthDays(year, month);
   const [dayPageOpen, setDayPageOpen] = useState(false);
   const moving = useStaggeredCount(isCurrent && !dayPageOpen ? 31 : 0, DAYS_STARTED_PER_FRAME);
@@ -55,14 +58,19 @@ export const MonthView = memo(function MonthView({ year, month, isCurrent, width
         await showNeedUpdateDialog({ title: t.error_no_emoji, update: t.common_button_update });
         return;
       }
-      setDayPageOpen(true);
+      // The emoji stop after the day page has come up, not before: stopping
+      // them is work the opening need not wait for.
+      startTransition(() => setDayPageOpen(true));
+      // The day is read from the tap on, while its page loads and comes up.
+      const stopReading = store.sub(singleDiaryProvider(year, month, day), () => undefined);
       try {
         await navigation.push('/diary', { extra: diaryPageExtra(year, month, day) });
       } finally {
+        stopReading();
         if (isMounted()) setDayPageOpen(false);
       }
     },
-    [navigation, t, year, month, isMounted],
+    [navigation, store, t, year, month, isMounted],
   );
 
   const now = new Date();
