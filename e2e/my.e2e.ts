@@ -51,9 +51,13 @@ async function writeDay(page: Page, label: RegExp): Promise<void> {
   await page.locator('[data-page="0"] [data-emoji]').first().click();
   await page.getByText('Done', { exact: true }).click();
   await atPath(page, '/diary');
-  await page.getByRole('button', { name: 'close', exact: true }).click();
+  const close = page.getByRole('button', { name: 'close', exact: true });
+  const daySheet = await close.evaluate((button) => button.closest('ion-modal')!.id);
+  await close.click();
   // Emoji were saved: the today popup follows, closed as the back gesture does.
   await atPath(page, '/today');
+  // The day page's sheet may still be leaving while the popup's comes up.
+  await page.locator(`ion-modal[id="${daySheet}"]`).waitFor({ state: 'detached' });
   await page.locator('ion-modal.tavlin-sheet.show-modal').waitFor();
   await settled(page);
   await page.keyboard.press('Escape');

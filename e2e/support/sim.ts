@@ -55,6 +55,8 @@ export interface Sim {
   pushPermissionRequests(): Promise<number>;
   /** The user taps a push notification carrying this data. */
   tapNotification(data: Record<string, string>): Promise<void>;
+  /** A push message carrying this data arrives while the app is in the foreground. */
+  receivePushMessage(data: Record<string, string>): Promise<void>;
   /** The push token the device has from now on (null: none). */
   setPushToken(token: string | null): Promise<void>;
   /** The push service gives the device a new token and tells the app. */
@@ -103,6 +105,7 @@ export function sim(page: Page): Sim {
       page.evaluate((o) => window.__tavlinSim!.orientation.set(o), orientation),
     allowAllOrientationsCount: () => page.evaluate(() => window.__tavlinSim!.orientation.allowAllCount()),
     tapNotification: (data) => page.evaluate((d) => window.__tavlinSim!.push.tapNotification(d), data),
+    receivePushMessage: (data) => page.evaluate((d) => window.__tavlinSim!.push.receiveMessage(d), data),
     pushPermissionRequests: () => page.evaluate(() => window.__tavlinSim!.push.permissionRequestCount()),
     setPushToken: (token) => page.evaluate((t) => window.__tavlinSim!.push.setToken(t), token),
     refreshPushToken: (token) => page.evaluate((t) => window.__tavlinSim!.push.refreshToken(t), token),
