@@ -53,7 +53,7 @@ async function writeDay(page: Page, label: RegExp): Promise<void> {
   await page.locator('[data-page="0"] [data-emoji]').first().click();
   await page.getByText('Done', { exact: true }).click();
   await atPath(page, '/diary');
-  const close = page.getByRole('button', { name: 'close', exact: true });
+  const close = page.getByRole('button', { name: 'Close', exact: true });
   const daySheet = await close.evaluate((button) => button.closest('ion-modal')!.id);
   await close.click();
   // Emoji were saved: the today popup follows, closed as the back gesture does.
@@ -287,6 +287,9 @@ describe('the rows of the my tab that follow the account and the device', () => 
     await sim(page).clearCalls();
     await card.getByRole('button', { name: 'Edit', exact: true }).click();
     await atPath(page, '/my/edit-profile');
+    // The editor starts from the card's nickname.
+    const editor = page.getByTestId('edit-profile-page');
+    await expect.poll(() => editor.locator('input').first().inputValue()).toBe(`card${tag}`);
     expect((await sim(page).calls()).analyticsEvents.map((e) => e.name)).toEqual([
       'more_button_edit_profile',
     ]);

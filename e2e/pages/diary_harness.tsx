@@ -1,4 +1,4 @@
-// A test-build page that runs the day page on the router and the real
+// A test-build page that runs the day page (and the backup page) on the router and the real
 // guest stores, as start-up opens them, above a plain calendar root. Browser
 // tests open a day through `window.diaryHarness` and read back the stores.
 import '../../src/platform/start';
@@ -42,8 +42,15 @@ export interface DiaryHarness {
   draft(year: number, month: number, day: number): Promise<string | null>;
   /** The routes on the root stack, bottom first. */
   stack(): string[];
+  /** Opens the backup page, as the my page's backup row does; resolves when it closes. */
+  openBackup(): Promise<void>;
   /** Stores a day in the guest store, as if saved earlier. */
   seed(year: number, month: number, day: number, note: string, emoji: string[]): Promise<void>;
+  /** Saves of diary days wait until `releaseSaves`. */
+  holdSaves(): void;
+  releaseSaves(): void;
+  /** The system's back action: the top screen's guard is asked, then it closes. */
+  back(): Promise<boolean>;
 }
 
 declare global {
@@ -66,6 +73,14 @@ async function start() {
   await IsarService.instance.init();
   await DiaryService.to.init();
   LoadingUtil.init();
+  let release: (() => void) | null = null;
+  let held: Promise<void> | null = null;
+  const service = DiaryService.to;
+  const upsert = service.upsertDiary.bind(service);
+  service.upsertDiary = async (diary) => {
+    await held;
+    return upsert(diary);
+  };
   // The root keeps the diary change signal alive from the first frame.
   store.sub(diaryProviderProvider, () => undefined);
   await router.goLocation('/');
@@ -81,9 +96,23 @@ async function start() {
       const drafts = await IsarService.instance.getTemporaryDiaryInMonth(year, month);
       return drafts.find((draft) => draft.id % 100 === day)?.note ?? null;
     },
+    openBackup: async () => {
+      await router.push('/backup');
+    },
     stack: () => router.getState().entries.map((entry) => entry.route?.name ?? entry.kind),
     seed: (year, month, day, note, emoji) =>
-      DiaryService.to.upsertDiary(Diary.create(year, month, day, { note, emoticonStrings: emoji })),
+      upsert(Diary.create(year, month, day, { note, emoticonStrings: emoji })),
+    holdSaves: () => {
+      held ??= new Promise((resolve) => {
+        release = resolve;
+      });
+    },
+    releaseSaves: () => {
+      release?.();
+      release = null;
+      held = null;
+    },
+    back: () => router.maybePop(),
   };
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import type { Brightness } from '../../src/platform/brightness/brightness';
+import type { SimulatedPick } from '../../src/platform/files/simulated';
 import type { SimulatedGoogleAnswer } from '../../src/platform/google_sign_in/simulated';
 import type { WidgetRequest } from '../../src/platform/home_widget/simulated';
+import type { SimulatedImageAnswer } from '../../src/platform/image_picker/simulated';
 import type {
   PermissionReply,
   ScheduledNotification,
@@ -11,6 +13,7 @@ import type { AppLifecycleState } from '../../src/platform/lifecycle/lifecycle';
 import type { AccelerometerReading } from '../../src/platform/motion/motion';
 import type { DeviceOrientation } from '../../src/platform/orientation/orientation';
 import type { PackageInfo } from '../../src/platform/package_info/package_info';
+import type { ShareOutcome } from '../../src/platform/share/share';
 import type { TrackingStatus } from '../../src/platform/tracking/tracking';
 import type { SimulatedCallLog } from '../../src/platform/sets/simulated';
 import type {} from '../../src/platform/test_handle';
@@ -57,6 +60,12 @@ export interface Sim {
   tapNotification(data: Record<string, string>): Promise<void>;
   /** A push message carrying this data arrives while the app is in the foreground. */
   receivePushMessage(data: Record<string, string>): Promise<void>;
+  /** What the file picker answers from now on (cancel until told otherwise). */
+  setPickedFile(answer: SimulatedPick): Promise<void>;
+  /** How the share sheet ends from now on (success until told otherwise). */
+  setShareOutcome(outcome: ShareOutcome): Promise<void>;
+  /** What the gallery and the camera answer from now on (cancel until told otherwise). */
+  setPickedImage(answer: SimulatedImageAnswer): Promise<void>;
   /** The push token the device has from now on (null: none). */
   setPushToken(token: string | null): Promise<void>;
   /** The push service gives the device a new token and tells the app. */
@@ -107,6 +116,9 @@ export function sim(page: Page): Sim {
     tapNotification: (data) => page.evaluate((d) => window.__tavlinSim!.push.tapNotification(d), data),
     receivePushMessage: (data) => page.evaluate((d) => window.__tavlinSim!.push.receiveMessage(d), data),
     pushPermissionRequests: () => page.evaluate(() => window.__tavlinSim!.push.permissionRequestCount()),
+    setPickedFile: (answer) => page.evaluate((a) => window.__tavlinSim!.files.setPick(a), answer),
+    setShareOutcome: (outcome) => page.evaluate((o) => window.__tavlinSim!.share.setOutcome(o), outcome),
+    setPickedImage: (answer) => page.evaluate((a) => window.__tavlinSim!.imagePicker.setAnswer(a), answer),
     setPushToken: (token) => page.evaluate((t) => window.__tavlinSim!.push.setToken(t), token),
     refreshPushToken: (token) => page.evaluate((t) => window.__tavlinSim!.push.refreshToken(t), token),
     badgeCount: () => page.evaluate(() => window.__tavlinSim!.badge.count()),

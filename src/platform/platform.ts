@@ -2,8 +2,11 @@ import type { AppLinks } from './app_links/app_links';
 import type { AppBadge } from './badge/badge';
 import type { PlatformBrightness } from './brightness/brightness';
 import type { Browser } from './browser/browser';
+import type { Files } from './files/files';
 import type { DeviceAuthentication } from './device_auth/device_auth';
 import type { HomeWidget } from './home_widget/home_widget';
+import type { ImagePicker } from './image_picker/image_picker';
+import type { Keyboard } from './keyboard/keyboard';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { LocalNotifications } from './local_notifications/local_notifications';
 import type { GoogleSignIn } from './google_sign_in/google_sign_in';
@@ -17,6 +20,7 @@ import type { PushMessaging } from './push/push';
 import type { Analytics } from './reporting/analytics';
 import type { CrashReporter } from './reporting/crash';
 import type { InAppReview } from './review/review';
+import type { ShareSheet } from './share/share';
 import type { Vibration } from './vibration/vibration';
 
 /** Which implementations a platform set is made of. */
@@ -42,9 +46,13 @@ export interface Platform {
   readonly crash: CrashReporter;
   readonly review: InAppReview;
   readonly homeWidget: HomeWidget;
+  readonly files: Files;
+  readonly share: ShareSheet;
+  readonly imagePicker: ImagePicker;
   readonly deviceAuth: DeviceAuthentication;
   readonly badge: AppBadge;
   readonly localNotifications: LocalNotifications;
+  readonly keyboard: Keyboard;
 }
 
 let installed: Platform | null = null;

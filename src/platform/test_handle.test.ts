@@ -29,12 +29,22 @@ describe('the browser-test handle', () => {
       .openForReturn('https://backend.example/auth/v1/authorize?provider=apple')
       .catch(() => undefined);
     await app.push.deleteToken();
+    const backup = await app.files.writeTemporaryText('tavlin_backup.json', '[]', 'application/json');
+    await app.share.shareFiles([backup], { x: 1, y: 2, width: 3, height: 4 });
+    await app.files.pickFile();
+    await app.imagePicker.pickImage({
+      source: 'camera',
+      maxWidth: 720,
+      maxHeight: 720,
+      preferRearCamera: true,
+    });
     // The browser's own WebAuthn answers; jsdom has none.
     await expect(app.deviceAuth.authenticate({ reason: 'Unlock', purpose: 'unlock' })).rejects.toThrow(
       'no platform authenticator',
     );
     await app.badge.set(3);
     await app.localNotifications.cancelAll();
+    await app.keyboard.setAppearance('dark');
     const calls = handle.calls();
     expect(calls).toEqual({
       vibrations: [10],
@@ -46,9 +56,18 @@ describe('the browser-test handle', () => {
       googleSignIns: [{ clientId: 'ios-client', serverClientId: undefined }],
       pagesOpenedForReturn: ['https://backend.example/auth/v1/authorize?provider=apple'],
       pushTokenDeletions: ['deleted'],
+      sharedFiles: [
+        {
+          files: [{ name: 'tavlin_backup.json', mimeType: 'application/json', text: '[]' }],
+          origin: { x: 1, y: 2, width: 3, height: 4 },
+        },
+      ],
+      filePicks: ['cancel'],
+      imagePicks: [{ source: 'camera', maxWidth: 720, maxHeight: 720, preferRearCamera: true }],
       deviceAuthentications: [{ purpose: 'unlock', reason: 'Unlock' }],
       badgeCounts: [3],
       notificationCalls: ['cancelAll'],
+      keyboardAppearances: ['dark'],
     });
     expect(JSON.parse(JSON.stringify(calls))).toEqual(calls);
 

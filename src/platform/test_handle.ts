@@ -37,9 +37,13 @@ export interface TestHandle {
   readonly crash: SimulatedPlatform['crash'];
   readonly review: SimulatedPlatform['review'];
   readonly homeWidget: SimulatedPlatform['homeWidget'];
+  readonly files: SimulatedPlatform['files'];
+  readonly share: SimulatedPlatform['share'];
+  readonly imagePicker: SimulatedPlatform['imagePicker'];
   readonly deviceAuth: SimulatedPlatform['deviceAuth'];
   readonly badge: SimulatedPlatform['badge'];
   readonly localNotifications: SimulatedPlatform['localNotifications'];
+  readonly keyboard: SimulatedPlatform['keyboard'];
   /** A copy of everything the app asked for so far. */
   calls(): SimulatedCallLog;
   clearCalls(): void;
@@ -92,9 +96,13 @@ export function exposeTestHandle(win: Window, sim: SimulatedPlatform): TestHandl
     crash: sim.crash,
     review: sim.review,
     homeWidget: sim.homeWidget,
+    files: sim.files,
+    share: sim.share,
+    imagePicker: sim.imagePicker,
     deviceAuth: sim.deviceAuth,
     badge: sim.badge,
     localNotifications: sim.localNotifications,
+    keyboard: sim.keyboard,
     calls: () => readCallLog(sim),
     clearCalls: () => clearCallLog(sim),
   };

@@ -4,4 +4,6 @@
 export const A11yLabels = Object.freeze({
   back: 'Back',
   loading: 'Loading',
+  /** The profile editor's avatar, which opens the picture sheet. */
+  profilePicture: 'Profile picture',
 });

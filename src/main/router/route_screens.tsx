@@ -2,8 +2,11 @@
 // here with the real screen; no placeholder may remain once the app is done.
 
 import { AccountPage } from '../../page/account/account_page';
+import { BackupPage } from '../../page/backup/backup_page';
 import { CalendarPage } from '../../page/calendar/calendar_page';
+import { CheckEmailRoute } from '../../page/check_email/check_email_page';
 import { DiaryRoute } from '../../page/diary/diary_page';
+import { EditProfileRoute } from '../../page/edit_profile/edit_profile_page';
 import { EmojiPickerRoute } from '../../page/emoji_picker/emoji_picker_page';
 import { LockPage } from '../../page/lock/lock_page';
 import { MyPage } from '../../page/my/my_page';
@@ -26,7 +29,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/diary': () => <DiaryRoute />,
   'emoji-picker': () => <EmojiPickerRoute />,
   photo_agreement: placeholder('Photo agreement'),
-  check_email: placeholder('Check e-mail'),
+  check_email: () => <CheckEmailRoute />,
   '/image': placeholder('Photos'),
   '/search': placeholder('Search'),
   guestLogin: () => <GuestLoginPage />,
@@ -40,9 +43,9 @@ export const ROUTE_SCREENS: RouteScreens = {
   'diary-list': placeholder('Diary list'),
   '/my': () => <MyPage />,
   '/widget_tutorial': () => <WidgetTutorialPage />,
-  '/backup': placeholder('Backup'),
+  '/backup': () => <BackupPage />,
   '/account': () => <AccountPage />,
-  '/edit-profile': placeholder('Edit profile'),
+  '/edit-profile': () => <EditProfileRoute />,
   '/login': () => (
     <Suspense fallback={null}>
       <LoginPage />

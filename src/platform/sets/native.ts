@@ -3,9 +3,12 @@ import { NativeAppBadge } from '../badge/native';
 import { WebBrightness } from '../brightness/web';
 import { NativeBrowser } from '../browser/native';
 import { configuredCloudService } from '../config';
+import { NativeFiles } from '../files/native';
 import { NativeDeviceAuthentication } from '../device_auth/native';
 import { NativeGoogleSignIn } from '../google_sign_in/native';
 import { NativeHomeWidget } from '../home_widget/native';
+import { NativeImagePicker } from '../image_picker/native';
+import { NativeKeyboard } from '../keyboard/native';
 import { NativeLifecycle } from '../lifecycle/native';
 import { NativeLocalNotifications } from '../local_notifications/native';
 import { NativeLocale } from '../locale/native';
@@ -17,6 +20,7 @@ import { NativePreferences } from '../preferences/native';
 import { NativePushMessaging } from '../push/native';
 import { createReporting } from '../reporting/reporting';
 import { NativeInAppReview } from '../review/native';
+import { NativeShareSheet } from '../share/native';
 import { createNativeTracking } from '../tracking/native';
 import { NativeVibration } from '../vibration/native';
 
@@ -41,8 +45,12 @@ export function createNativePlatform(win: Window, cloudService = configuredCloud
     ...createReporting(cloudService),
     review: new NativeInAppReview(),
     homeWidget: new NativeHomeWidget(),
+    files: new NativeFiles(),
+    share: new NativeShareSheet(),
+    imagePicker: new NativeImagePicker(),
     deviceAuth: new NativeDeviceAuthentication(),
     badge: new NativeAppBadge(),
     localNotifications: new NativeLocalNotifications(),
+    keyboard: new NativeKeyboard(),
   };
 }

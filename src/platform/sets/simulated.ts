@@ -5,11 +5,15 @@ import type { Brightness } from '../brightness/brightness';
 import { SimulatedBrightness } from '../brightness/simulated';
 import type { OpenedAddress } from '../browser/simulated';
 import { SimulatedBrowser } from '../browser/simulated';
+import { SimulatedFiles, type SimulatedPick } from '../files/simulated';
 import type { DeviceAuthentication } from '../device_auth/device_auth';
 import { SimulatedDeviceAuthentication, type AuthCall } from '../device_auth/simulated';
 import type { GoogleSignInSettings } from '../google_sign_in/google_sign_in';
 import { SimulatedGoogleSignIn } from '../google_sign_in/simulated';
 import { SimulatedHomeWidget } from '../home_widget/simulated';
+import { SimulatedImagePicker } from '../image_picker/simulated';
+import type { PickImageOptions } from '../image_picker/image_picker';
+import { SimulatedKeyboard } from '../keyboard/simulated';
 import type { AppLifecycleState } from '../lifecycle/lifecycle';
 import { SimulatedLifecycle } from '../lifecycle/simulated';
 import { SimulatedLocalNotifications, type NotificationCall } from '../local_notifications/simulated';
@@ -25,6 +29,7 @@ import { SimulatedPushMessaging, type TokenDeletion } from '../push/simulated';
 import type { CrashReport } from '../reporting/crash';
 import { AnalyticsRecorder, CrashRecorder, type RecordedEvent } from '../reporting/recorder';
 import { SimulatedInAppReview, type ReviewCall } from '../review/simulated';
+import { SimulatedShareSheet, type SharedFiles } from '../share/simulated';
 import { SimulatedTracking } from '../tracking/simulated';
 import { SimulatedVibration } from '../vibration/simulated';
 
@@ -47,9 +52,13 @@ export interface SimulatedPlatform extends Platform {
   readonly crash: CrashRecorder;
   readonly review: SimulatedInAppReview;
   readonly homeWidget: SimulatedHomeWidget;
+  readonly files: SimulatedFiles;
+  readonly share: SimulatedShareSheet;
+  readonly imagePicker: SimulatedImagePicker;
   readonly deviceAuth: SimulatedDeviceAuthentication;
   readonly badge: SimulatedAppBadge;
   readonly localNotifications: SimulatedLocalNotifications;
+  readonly keyboard: SimulatedKeyboard;
 }
 
 /** Where a simulated device starts. */
@@ -90,9 +99,13 @@ export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPl
     crash: new CrashRecorder(),
     review: new SimulatedInAppReview(),
     homeWidget: new SimulatedHomeWidget(),
+    files: new SimulatedFiles(),
+    share: new SimulatedShareSheet(),
+    imagePicker: new SimulatedImagePicker(),
     deviceAuth: new SimulatedDeviceAuthentication(start.deviceAuth),
     badge: new SimulatedAppBadge(),
     localNotifications: new SimulatedLocalNotifications({ zone: start.timeZone }),
+    keyboard: new SimulatedKeyboard(),
   };
 }
 
@@ -108,11 +121,18 @@ export interface SimulatedCallLog {
   googleSignIns: GoogleSignInSettings[];
   pagesOpenedForReturn: string[];
   pushTokenDeletions: TokenDeletion[];
+  /** The files handed to the share sheet, with their texts. */
+  sharedFiles: SharedFiles[];
+  /** How each opening of the file picker ended. */
+  filePicks: SimulatedPick['kind'][];
+  imagePicks: PickImageOptions[];
   /** The device authentications asked for. */
   deviceAuthentications: AuthCall[];
   /** Every number the app set on the badge. */
   badgeCounts: number[];
   notificationCalls: NotificationCall[];
+  /** The looks asked of the on-screen keyboard. */
+  keyboardAppearances: Brightness[];
 }
 
 export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
@@ -126,9 +146,13 @@ export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
     googleSignIns: sim.googleSignIn.log(),
     pagesOpenedForReturn: sim.appLinks.log(),
     pushTokenDeletions: sim.push.log(),
+    sharedFiles: sim.share.log(),
+    filePicks: sim.files.log(),
+    imagePicks: sim.imagePicker.log(),
     deviceAuthentications: sim.deviceAuth.log(),
     badgeCounts: sim.badge.log(),
     notificationCalls: sim.localNotifications.log(),
+    keyboardAppearances: sim.keyboard.log(),
   };
 }
 
@@ -141,7 +165,11 @@ export function clearCallLog(sim: SimulatedPlatform): void {
   sim.googleSignIn.clearLog();
   sim.appLinks.clearLog();
   sim.push.clearLog();
+  sim.share.clearLog();
+  sim.files.clearLog();
+  sim.imagePicker.clearLog();
   sim.deviceAuth.clearLog();
   sim.badge.clearLog();
   sim.localNotifications.clearLog();
+  sim.keyboard.clearLog();
 }

@@ -4,10 +4,13 @@ import { hasBadgingApi, WebAppBadge } from '../badge/web';
 import { WebBrightness } from '../brightness/web';
 import { WebBrowser } from '../browser/web';
 import { configuredCloudService } from '../config';
+import { WebFiles } from '../files/web';
 import { WebDeviceAuthentication } from '../device_auth/web';
 import { devIdentityProviderAddress } from '../google_sign_in/google_sign_in';
 import { DevIdentityGoogleSignIn, promptForAccount } from '../google_sign_in/web';
 import { SimulatedHomeWidget } from '../home_widget/simulated';
+import { WebImagePicker } from '../image_picker/web';
+import { SystemKeyboard } from '../keyboard/keyboard';
 import { WebLifecycle } from '../lifecycle/web';
 import { SimulatedLocalNotifications } from '../local_notifications/simulated';
 import { BrowserNotificationDisplay, type BrowserNotificationApi } from '../local_notifications/web';
@@ -20,6 +23,7 @@ import { WebPreferences } from '../preferences/web';
 import { SimulatedPushMessaging } from '../push/simulated';
 import { createReporting } from '../reporting/reporting';
 import { SimulatedInAppReview } from '../review/simulated';
+import { WebShareSheet } from '../share/web';
 import { UnsupportedTracking } from '../tracking/tracking';
 import { WebVibration } from '../vibration/web';
 
@@ -48,6 +52,9 @@ export function createWebPlatform(win: Window, cloudService = configuredCloudSer
     review: new SimulatedInAppReview(false),
     // Browsers have no home screen widget: the values stay in memory.
     homeWidget: new SimulatedHomeWidget(),
+    files: new WebFiles(win.document),
+    share: new WebShareSheet(win),
+    imagePicker: new WebImagePicker(win.document),
     deviceAuth: new WebDeviceAuthentication(win, () => preferences),
     // The Badging API shows the badge of an installed web app; elsewhere the number stays in memory.
     badge: hasBadgingApi(win.navigator) ? new WebAppBadge(win.navigator) : new SimulatedAppBadge(),
@@ -57,5 +64,7 @@ export function createWebPlatform(win: Window, cloudService = configuredCloudSer
         (win as { Notification?: BrowserNotificationApi }).Notification,
       ),
     }),
+    // Browsers draw their keyboard as the system does.
+    keyboard: new SystemKeyboard(),
   };
 }

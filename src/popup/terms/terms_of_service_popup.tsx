@@ -3,14 +3,14 @@
 // button, which is enabled once both are ticked; closing it any other way
 // answers nothing. Nothing about the answer is stored: every showing starts
 // with both unticked.
-import { IonModal } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { cssVar } from '../../extensions/color_scheme';
 import { Icons } from '../../gen/assets';
 import { useTranslations } from '../../i18n';
 import { DoneButton } from '../../qel_ui_kit/done_button';
 import { QelButton } from '../../qel_ui_kit/qel_button';
 import { QelPopupScaffold } from '../../qel_ui_kit/qel_popup_scaffold';
+import { useQelPopupSheet } from '../../qel_ui_kit/qel_popup_sheet';
 import { SvgIcon } from '../../qel_ui_kit/svg_icon';
 import { openPolicyPage } from '../../utils/policy_pages';
 import { canFinish, NOTHING_ACCEPTED, TERMS_ROWS, type TermsConsent, type TermsRow } from './terms_consent';
@@ -72,55 +72,10 @@ export interface TermsPopupHandle {
   readonly tryShow: () => Promise<boolean | undefined>;
 }
 
-interface Question {
-  readonly id: number;
-  readonly answer: (accepted: true | undefined) => void;
-}
-
-const DONE_ROLE = 'done';
-
 /** The terms popup of a screen, opened over a dim barrier and awaited. */
 export function useTermsOfServicePopup(): TermsPopupHandle {
-  const [question, setQuestion] = useState<Question | null>(null);
-  const asked = useRef<Question | null>(null);
-  const modal = useRef<HTMLIonModalElement>(null);
-  const count = useRef(0);
-
-  const settle = useCallback((accepted: true | undefined) => {
-    const open = asked.current;
-    asked.current = null;
-    setQuestion(null);
-    open?.answer(accepted);
-  }, []);
-
-  const tryShow = useCallback(
-    () =>
-      new Promise<boolean | undefined>((answer) => {
-        asked.current?.answer(undefined);
-        count.current += 1;
-        asked.current = { id: count.current, answer };
-        setQuestion(asked.current);
-      }),
-    [],
-  );
-
-  // A screen that goes away while it asks gets no acceptance.
-  useEffect(() => () => asked.current?.answer(undefined), []);
-
-  const element = (
-    <IonModal
-      ref={modal}
-      className="terms-popup-sheet"
-      isOpen={question !== null}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle={false}
-      onDidDismiss={(event) => settle(event.detail.role === DONE_ROLE ? true : undefined)}
-    >
-      {question && (
-        <TermsOfServicePopup key={question.id} onDone={() => void modal.current?.dismiss(true, DONE_ROLE)} />
-      )}
-    </IonModal>
-  );
-  return { element, tryShow };
+  const sheet = useQelPopupSheet<true>('terms-popup-sheet', (close) => (
+    <TermsOfServicePopup onDone={() => close(true)} />
+  ));
+  return { element: sheet.element, tryShow: sheet.show };
 }
