@@ -8,8 +8,8 @@ export interface SharedFiles {
     readonly mimeType: string;
     /** The content read as UTF-8 text. */
     readonly text: string;
-    /** The content as base64, for files that are not text. */
-    readonly base64: string;
+    /** The content as base64, for pictures (whose text is then empty). */
+    readonly base64?: string;
   }[];
   readonly text?: string;
   readonly origin: ShareOrigin;
@@ -34,12 +34,14 @@ export class SimulatedShareSheet implements ShareSheet {
     text?: string,
   ): Promise<ShareOutcome> {
     const read = await Promise.all(
-      files.map(async (file) => ({
-        name: file.name,
-        mimeType: file.mimeType,
-        text: file.file && !file.mimeType.startsWith('image/') ? await file.file.text() : '',
-        base64: file.file && file.mimeType.startsWith('image/') ? await base64Of(file.file) : '',
-      })),
+      files.map(async (file) => {
+        const picture = file.mimeType.startsWith('image/');
+        const entry = { name: file.name, mimeType: file.mimeType };
+        if (!file.file) return { ...entry, text: '' };
+        return picture
+          ? { ...entry, text: '', base64: await base64Of(file.file) }
+          : { ...entry, text: await file.file.text() };
+      }),
     );
     this.shared.push({ files: read, origin: { ...origin }, ...(text === undefined ? {} : { text }) });
     return this.outcome;
