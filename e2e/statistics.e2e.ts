@@ -4,6 +4,7 @@ import type { StatisticsHarness } from './pages/statistics_harness';
 import { callAs, setNickname, testAccount, type TestAccount } from './support/accounts';
 import { openPhone, type PhoneSession } from './support/browser';
 import { sim } from './support/sim';
+import { SLOW, touchSwipe } from './support/touch';
 
 /** The local date `daysAgo` days before today at midnight, as the app sends it. */
 function localDay(daysAgo: number): string {
@@ -160,9 +161,12 @@ describe('the statistics pages against the local backend', () => {
     await page.getByTestId('month-picker').waitFor({ state: 'detached' });
     expect(await selectedChip(page)).toBe('last30days');
 
-    // Cal's page through the strip: the period stays, cal shares calm alone.
-    await page.locator(`.statistics-avatar-circle[data-uid="${cal.uid}"]`).click();
+    // A finger swipe over the list turns to cal's page: the period stays, cal shares calm alone.
+    await touchSwipe(page, { from: { x: 320, y: 720 }, dx: -240, ...SLOW });
     await expect.poll(() => title(page)).toBe(`cal${tag}`);
+    expect(
+      await page.locator('.statistics-avatar-selected .statistics-avatar-circle').getAttribute('data-uid'),
+    ).toBe(cal.uid);
     await expect.poll(() => percents(page), { timeout: 10_000 }).toEqual(['ID_calm 100%']);
     expect(await selectedChip(page)).toBe('last30days');
 
