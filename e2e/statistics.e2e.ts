@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StatisticsHarness } from './pages/statistics_harness';
-import { callAs, setNickname, testAccount, type TestAccount } from './support/accounts';
+import { account, call, nickname, type TestAccount } from './support/accounts';
 import { openPhone, type PhoneSession } from './support/browser';
 import { sim } from './support/sim';
 import { SLOW, touchSwipe } from './support/touch';
@@ -15,7 +15,7 @@ function localDay(daysAgo: number): string {
 }
 
 async function saveDay(user: TestAccount, daysAgo: number, emojis: string[]): Promise<void> {
-  await callAs(user, 'saveDiary', {
+  await call(user.client, 'saveDiary', {
     date: localDay(daysAgo),
     note: null,
     emojis,
@@ -73,18 +73,14 @@ describe('the statistics pages against the local backend', () => {
   beforeAll(async () => {
     const email = `stats-me-${tag}@example.com`;
     [me, bea, cal] = await Promise.all([
-      testAccount(email),
-      testAccount(`stats-bea-${tag}@example.com`),
-      testAccount(`stats-cal-${tag}@example.com`),
+      account(email),
+      account(`stats-bea-${tag}@example.com`),
+      account(`stats-cal-${tag}@example.com`),
     ]);
-    await Promise.all([
-      setNickname(me, `me${tag}`),
-      setNickname(bea, `bea${tag}`),
-      setNickname(cal, `cal${tag}`),
-    ]);
+    await Promise.all([nickname(me, `me${tag}`), nickname(bea, `bea${tag}`), nickname(cal, `cal${tag}`)]);
     for (const friend of [bea, cal]) {
-      await callAs(friend, 'requestFriend', { uid: me.uid });
-      await callAs(me, 'acceptFriend', { uid: friend.uid });
+      await call(friend.client, 'requestFriend', { uid: me.uid });
+      await call(me.client, 'acceptFriend', { uid: friend.uid });
     }
     // Bea: love twice and sad once in the last 14 days, and calm on three days before.
     await saveDay(bea, 0, ['E_love', 'E_sad']);
