@@ -70,6 +70,10 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
     () => import('../../page/login/login_page'),
     (m) => m.LoginPage,
   ),
+  '/statistics': lazyScreen(
+    () => import('../../page/statistics/statistics_page'),
+    (m) => m.StatisticsRoute,
+  ),
   // The my tab and the screens below it.
   '/my': lazyScreen(
     () => import('../../page/my/my_page'),
@@ -139,7 +143,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   friends: placeholder('Friends'),
   private_setting: placeholder('Privacy settings'),
   'add-friends': placeholder('Add friends'),
-  '/statistics': placeholder('Statistics'),
+  '/statistics': lazyRender('/statistics'),
   'diary-list': placeholder('Diary list'),
   '/my': lazyRender('/my'),
   '/widget_tutorial': lazyRender('/widget_tutorial'),
