@@ -41,6 +41,10 @@ describe('the calendar tab', () => {
   });
 
   it('opens on the current month and pages back and forth by drag', async () => {
+    // The month's emoji start moving in idle time after the first frame; the drags come after.
+    await expect
+      .poll(() => page.locator('.month-view[data-month="2024-05"] .lottie-view-host svg').count())
+      .toBe(20);
     expect(await year(page)).toBe('2024');
     expect(await backToToday(page).count()).toBe(0);
     await page.screenshot({ path: resolve(SHOTS, 'calendar-may-2024.png') });
