@@ -93,6 +93,45 @@ describe('the calendar tab', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  it('opens a day pressed while its emoji start moving under the pointer', async () => {
+    // The browser's idle callbacks wait until the test lets them run: the
+    // month's emoji start moving only then.
+    await page.addInitScript(() => {
+      const held = new Map<number, IdleRequestCallback>();
+      let hold = true;
+      let next = 1;
+      const request = window.requestIdleCallback.bind(window);
+      const cancel = window.cancelIdleCallback.bind(window);
+      window.requestIdleCallback = (callback, options) => {
+        if (!hold) return request(callback, options);
+        held.set(-next, callback);
+        return -next++;
+      };
+      window.cancelIdleCallback = (id) => (id < 0 ? void held.delete(id) : cancel(id));
+      (window as unknown as { releaseIdle: () => void }).releaseIdle = () => {
+        hold = false;
+        for (const callback of held.values()) request(callback);
+        held.clear();
+      };
+    });
+    await page.goto(`${phone.baseUrl}/e2e/pages/calendar.html?days=full`);
+    await settlesOn(page, '2024-05');
+    const location = () => page.evaluate(() => window.calendarHarness!.location());
+    const cell = page.getByRole('button', { name: /May 3, 2024/ });
+    const moving = () => cell.locator('.lottie-view').count();
+    expect(await moving()).toBe(0);
+
+    // Pressed on its first emoji, still a picture; released once that emoji is an animation.
+    const first = (await cell.locator('.multi-emoji-mini-item').last().boundingBox())!;
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+    await page.mouse.down();
+    await page.evaluate(() => (window as unknown as { releaseIdle: () => void }).releaseIdle());
+    await expect.poll(moving).toBe(1);
+    await page.mouse.up();
+    await expect.poll(location).toBe('/diary');
+    expect(phone.errors).toEqual([]);
+  });
+
   it('asks for an update for a day with an unknown emoji, in an alert that a tap outside closes', async () => {
     const location = () => page.evaluate(() => window.calendarHarness!.location());
     await sim(page).clearCalls();

@@ -90,8 +90,9 @@ describe('the app shell', () => {
 
   it('opens a day as a sheet and the search as a page above the tabs, and closes both', async () => {
     await page.getByRole('button', { name: /May 3, 2024/ }).click();
-    await atPath(page, '/diary');
-    // The day is empty, so the day page opens the emoji picker over itself.
+    // The day is empty, so the day page opens the emoji picker over itself,
+    // as soon as it is up (the day page's own address may last only a frame
+    // or two); going back below shows the day page under it.
     await atPath(page, '/diary/emoji-picker');
     await expect.poll(() => page.locator('ion-modal.tavlin-sheet.show-modal').count()).toBe(2);
     await settled(page);
