@@ -91,3 +91,61 @@ export async function showActionSheet<T>(options: ActionSheetOptions<T>): Promis
   if (role === 'cancel' || role === 'backdrop' || typeof data?.index !== 'number') return undefined;
   return options.actions[data.index]?.value;
 }
+
+/** The open action menu, as its actions see it. */
+export interface OpenMenu {
+  /** Whether the menu is still on the screen. */
+  isOpen(): boolean;
+  close(): Promise<void>;
+}
+
+export interface MenuAction {
+  text: string;
+  destructive?: boolean;
+  /** Runs while the menu stays open; the action closes it when it is done. */
+  run(menu: OpenMenu): unknown;
+}
+
+export interface ActionMenuOptions {
+  title?: string;
+  actions: readonly MenuAction[];
+  cancelText: string;
+}
+
+/**
+ * An action sheet whose actions work while it stays open and close it
+ * themselves once done (an action that fails may leave it open). The
+ * cancel button and a tap outside close it. Resolves when it is gone.
+ */
+export async function showActionMenu(options: ActionMenuOptions): Promise<void> {
+  defineActionSheet();
+  let open = true;
+  const sheet = await actionSheetController.create({
+    header: options.title,
+    backdropDismiss: true,
+    mode: 'ios',
+    cssClass: 'qel-action-sheet',
+    buttons: [
+      ...options.actions.map((action) => ({
+        text: action.text,
+        role: action.destructive ? 'destructive' : undefined,
+        handler: () => {
+          void action.run(menu);
+          return false;
+        },
+      })),
+      { text: options.cancelText, role: 'cancel' },
+    ],
+  });
+  const menu: OpenMenu = {
+    isOpen: () => open,
+    close: async () => {
+      if (open) await sheet.dismiss();
+    },
+  };
+  void sheet.onWillDismiss().then(() => {
+    open = false;
+  });
+  await sheet.present();
+  await sheet.onDidDismiss();
+}

@@ -115,7 +115,7 @@ describe('AppRouter push and pop', () => {
     const router = new AppRouter();
     await router.goLocation('/friends');
     const statistics = router.push('/statistics', { extra: {} });
-    const list = router.push('diary-list', { extra: {} });
+    const list = router.push('diary-list', { extra: { diaries: [] } });
     void router.push('/diary', { extra: diaryPageExtra(2024, 5, 3) });
     // a day opened from the friends tab lies above the tab bar, the friends tab under it
     expect(shape(router.getState().entries)).toEqual(['shell:1', '/statistics', 'diary-list', '/diary']);
@@ -169,7 +169,7 @@ describe('AppRouter screen views', () => {
     await router.goBranch(1);
     void router.push('add-friends');
     void router.push('/statistics', { extra: {} });
-    void router.push('diary-list', { extra: {} });
+    void router.push('diary-list', { extra: { diaries: [] } });
     router.pop();
     router.pop();
     await router.goLocation('/friends/private_setting');

@@ -3,6 +3,7 @@
 // screen reads its own with `useRouteExtra`. A route without an entry here
 // takes none; a route whose screen is still a placeholder takes anything
 // until that screen names its extra.
+import type { Diary } from '../../model/diary';
 import type { Emoji } from '../../model/emoji';
 import type { EditProfileExtra } from '../../utils/check_permission';
 import type { RouteName } from './route_table';
@@ -34,15 +35,26 @@ export interface TodayExtra {
   readonly emojiList: readonly Emoji[];
 }
 
+/** What the photo viewer shows: the day's photos, starting at the one at `index`. */
+export interface ImagePageExtra {
+  readonly diary: Diary;
+  readonly index: number;
+}
+
+/** What the diary list sheet lists: these days, in this order. */
+export interface DiaryListPopupExtra {
+  readonly diaries: readonly Diary[];
+}
+
 interface ExtrasOfRoutes {
   '/diary': DiaryPageExtra;
   'emoji-picker': EmojiPickerExtra;
   '/today': TodayExtra;
   '/edit-profile': EditProfileExtra;
+  '/image': ImagePageExtra;
+  'diary-list': DiaryListPopupExtra;
   // Placeholders: their screens name their extras.
-  '/image': unknown;
   '/statistics': unknown;
-  'diary-list': unknown;
 }
 
 /** The extra of each route; undefined for routes that take none. */

@@ -8,10 +8,12 @@ import { CheckEmailRoute } from '../../page/check_email/check_email_page';
 import { DiaryRoute } from '../../page/diary/diary_page';
 import { EditProfileRoute } from '../../page/edit_profile/edit_profile_page';
 import { EmojiPickerRoute } from '../../page/emoji_picker/emoji_picker_page';
+import { ImageRoute } from '../../page/image/image_page';
 import { LockPage } from '../../page/lock/lock_page';
 import { MyPage } from '../../page/my/my_page';
 import { WidgetTutorialPage } from '../../page/widget_tutorial/widget_tutorial_page';
 import { GuestLoginPage } from '../../popup/guest_login/guest_login_page';
+import { PhotoAgreementPopup } from '../../popup/photo_agreement/photo_agreement_popup';
 import { lazy, Suspense } from 'react';
 import { AppMainPage } from '../main_page/app_main_page';
 import { PlaceholderPage } from './placeholder_page';
@@ -28,9 +30,9 @@ export const ROUTE_SCREENS: RouteScreens = {
   calendar: () => <CalendarPage />,
   '/diary': () => <DiaryRoute />,
   'emoji-picker': () => <EmojiPickerRoute />,
-  photo_agreement: placeholder('Photo agreement'),
+  photo_agreement: () => <PhotoAgreementPopup />,
   check_email: () => <CheckEmailRoute />,
-  '/image': placeholder('Photos'),
+  '/image': () => <ImageRoute />,
   '/search': placeholder('Search'),
   guestLogin: () => <GuestLoginPage />,
   invite: placeholder('Invitation'),
