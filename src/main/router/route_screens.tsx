@@ -11,7 +11,9 @@ import { EmojiPickerRoute } from '../../page/emoji_picker/emoji_picker_page';
 import { ImageRoute } from '../../page/image/image_page';
 import { LockPage } from '../../page/lock/lock_page';
 import { MyPage } from '../../page/my/my_page';
+import { SearchPage } from '../../page/search/search_page';
 import { WidgetTutorialPage } from '../../page/widget_tutorial/widget_tutorial_page';
+import { DiaryListRoute } from '../../popup/diary_list/diary_list_popup';
 import { GuestLoginPage } from '../../popup/guest_login/guest_login_page';
 import { PhotoAgreementPopup } from '../../popup/photo_agreement/photo_agreement_popup';
 import { lazy, Suspense } from 'react';
@@ -33,7 +35,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   photo_agreement: () => <PhotoAgreementPopup />,
   check_email: () => <CheckEmailRoute />,
   '/image': () => <ImageRoute />,
-  '/search': placeholder('Search'),
+  '/search': () => <SearchPage />,
   guestLogin: () => <GuestLoginPage />,
   invite: placeholder('Invitation'),
   '/message': placeholder('Messages'),
@@ -42,7 +44,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   private_setting: placeholder('Privacy settings'),
   'add-friends': placeholder('Add friends'),
   '/statistics': placeholder('Statistics'),
-  'diary-list': placeholder('Diary list'),
+  'diary-list': () => <DiaryListRoute />,
   '/my': () => <MyPage />,
   '/widget_tutorial': () => <WidgetTutorialPage />,
   '/backup': () => <BackupPage />,
