@@ -213,6 +213,21 @@ describe('day photos and note search against the local backend', () => {
     await cdp.detach();
     await expect.poll(async () => Number(await scale())).toBeGreaterThan(5);
 
+    // Closed, the photo flies back to its thumbnail, which shows again once it has landed.
+    await viewer.getByRole('button', { name: 'close' }).click();
+    await atPath(page, '/diary');
+    await viewer.waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('.photo-flight').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { flights?: number }).flights)).toBe(2);
+    const hidden = () =>
+      strip(page)
+        .locator('[data-url]')
+        .evaluateAll((items) => items.map((item) => (item as HTMLElement).style.visibility));
+    expect(await hidden()).toEqual(['', '']);
+    await strip(page).locator('[data-url]').nth(0).click();
+    await viewer.waitFor();
+    await settled(page);
+
     // Delete removes the photo shown from the day and closes the viewer.
     await viewer.getByRole('button', { name: 'more' }).click();
     const menu = page.locator('ion-action-sheet');

@@ -69,23 +69,31 @@ export interface ActionSheetOptions<T> {
   cancelText: string;
 }
 
-/** Offers a menu of actions with a separate cancel button; the chosen action's value, or undefined. */
-export async function showActionSheet<T>(options: ActionSheetOptions<T>): Promise<T | undefined> {
+type SheetButton = { text: string; role?: string; data?: unknown; handler?: () => boolean };
+
+/** An iOS action sheet over the dim barrier, with its separate cancel button last. */
+function createActionSheet(title: string | undefined, buttons: SheetButton[], cancelText: string) {
   defineActionSheet();
-  const sheet = await actionSheetController.create({
-    header: options.title,
+  return actionSheetController.create({
+    header: title,
     backdropDismiss: true,
     mode: 'ios',
     cssClass: 'qel-action-sheet',
-    buttons: [
-      ...options.actions.map((action, index) => ({
-        text: action.text,
-        role: action.destructive ? 'destructive' : undefined,
-        data: { index },
-      })),
-      { text: options.cancelText, role: 'cancel' },
-    ],
+    buttons: [...buttons, { text: cancelText, role: 'cancel' }],
   });
+}
+
+/** Offers a menu of actions with a separate cancel button; the chosen action's value, or undefined. */
+export async function showActionSheet<T>(options: ActionSheetOptions<T>): Promise<T | undefined> {
+  const sheet = await createActionSheet(
+    options.title,
+    options.actions.map((action, index) => ({
+      text: action.text,
+      role: action.destructive ? 'destructive' : undefined,
+      data: { index },
+    })),
+    options.cancelText,
+  );
   await sheet.present();
   const { data, role } = await sheet.onDidDismiss<{ index: number } | undefined>();
   if (role === 'cancel' || role === 'backdrop' || typeof data?.index !== 'number') return undefined;
@@ -118,25 +126,20 @@ export interface ActionMenuOptions {
  * cancel button and a tap outside close it. Resolves when it is gone.
  */
 export async function showActionMenu(options: ActionMenuOptions): Promise<void> {
-  defineActionSheet();
   let open = true;
-  const sheet = await actionSheetController.create({
-    header: options.title,
-    backdropDismiss: true,
-    mode: 'ios',
-    cssClass: 'qel-action-sheet',
-    buttons: [
-      ...options.actions.map((action) => ({
-        text: action.text,
-        role: action.destructive ? 'destructive' : undefined,
-        handler: () => {
-          void action.run(menu);
-          return false;
-        },
-      })),
-      { text: options.cancelText, role: 'cancel' },
-    ],
-  });
+  const sheet = await createActionSheet(
+    options.title,
+    options.actions.map((action) => ({
+      text: action.text,
+      role: action.destructive ? 'destructive' : undefined,
+      handler: () => {
+        // A failing action goes on to the handling of uncaught errors; the menu stays.
+        void action.run(menu);
+        return false;
+      },
+    })),
+    options.cancelText,
+  );
   const menu: OpenMenu = {
     isOpen: () => open,
     close: async () => {

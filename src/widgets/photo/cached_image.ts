@@ -34,3 +34,17 @@ export function useCachedImage(url: string): CachedImageState {
   }, [url, current.src]);
   return { src: current.src, failed: current.failed };
 }
+
+export interface ShownPicture extends CachedImageState {
+  /** The image element has drawn the picture of `src`. */
+  readonly shown: boolean;
+  /** The image element's load handler. */
+  onLoad(): void;
+}
+
+/** The picture of `url` from the cache, and whether its element has drawn it yet. */
+export function useShownPicture(url: string): ShownPicture {
+  const { src, failed } = useCachedImage(url);
+  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  return { src, failed, shown: src !== undefined && loaded === src, onLoad: () => setLoaded(src) };
+}

@@ -2,10 +2,9 @@
 // proportions in a frame of at most 80 × 80 with a soft shadow, a grey
 // square with a spinner until its picture shows, and the same square alone
 // while a new photo uploads.
-import { useState } from 'react';
 import { cssVar } from '../../extensions/color_scheme';
 import { QelLoading } from '../../qel_ui_kit/qel_loading';
-import { useCachedImage } from './cached_image';
+import { useShownPicture } from './cached_image';
 import './diary_image.css';
 
 const turned = (tilt: number) => ({ transform: `rotate(${tilt}rad)` });
@@ -19,9 +18,7 @@ function LoadingSquare({ spinner = true }: { spinner?: boolean }) {
 }
 
 export function DiaryImage({ url, tilt }: { url: string; tilt: number }) {
-  const { src, failed } = useCachedImage(url);
-  const [shownSrc, setShownSrc] = useState<string | undefined>(undefined);
-  const shown = src !== undefined && shownSrc === src;
+  const { src, failed, shown, onLoad } = useShownPicture(url);
   return (
     <span
       className="diary-image"
@@ -36,7 +33,7 @@ export function DiaryImage({ url, tilt }: { url: string; tilt: number }) {
             alt=""
             draggable={false}
             hidden={!shown}
-            onLoad={() => setShownSrc(src)}
+            onLoad={onLoad}
           />
         )}
         {!shown && <LoadingSquare spinner={!failed} />}

@@ -1,14 +1,11 @@
 // A day's photo as a small tilted square with a white border, for the rows
 // of note search and the diary list.
-import { useState } from 'react';
 import { QelLoading } from '../../qel_ui_kit/qel_loading';
-import { useCachedImage } from './cached_image';
+import { useShownPicture } from './cached_image';
 import './diary_square_image.css';
 
 export function DiarySquareImage({ url, tilt }: { url: string; tilt: number }) {
-  const { src, failed } = useCachedImage(url);
-  const [shownSrc, setShownSrc] = useState<string | undefined>(undefined);
-  const shown = src !== undefined && shownSrc === src;
+  const { src, failed, shown, onLoad } = useShownPicture(url);
   return (
     <span
       className="diary-square-image"
@@ -22,7 +19,7 @@ export function DiarySquareImage({ url, tilt }: { url: string; tilt: number }) {
           alt=""
           draggable={false}
           hidden={!shown}
-          onLoad={() => setShownSrc(src)}
+          onLoad={onLoad}
         />
       )}
       {!shown && !failed && <QelLoading size={22} color="#ffffff" />}

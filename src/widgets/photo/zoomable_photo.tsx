@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent, type Ref } from 'react';
 import { cssVar } from '../../extensions/color_scheme';
 import { QelLoading } from '../../qel_ui_kit/qel_loading';
-import { useCachedImage } from './cached_image';
+import { useShownPicture } from './cached_image';
 import {
   clampZoom,
   doubleTapped,
@@ -42,9 +42,8 @@ interface Finger {
 }
 
 export function ZoomablePhoto({ url, frame, hidden = false, onHoldChange, pictureRef }: ZoomablePhotoProps) {
-  const { src } = useCachedImage(url);
+  const { src, shown, onLoad } = useShownPicture(url);
   const [natural, setNatural] = useState<Box | null>(null);
-  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
   const layer = useRef<HTMLDivElement>(null);
   const area = useRef<HTMLDivElement>(null);
   const zoom = useRef<Zoom>(FITTED);
@@ -171,7 +170,6 @@ export function ZoomablePhoto({ url, frame, hidden = false, onHoldChange, pictur
   };
 
   const rect = natural ? fitted(natural, frame) : null;
-  const shown = src !== undefined && loadedSrc === src;
   return (
     <div
       ref={area}
@@ -198,7 +196,7 @@ export function ZoomablePhoto({ url, frame, hidden = false, onHoldChange, pictur
             onLoad={(event) => {
               const image = event.currentTarget;
               setNatural({ width: image.naturalWidth || 1, height: image.naturalHeight || 1 });
-              setLoadedSrc(src);
+              onLoad();
             }}
           />
         )}
