@@ -214,7 +214,7 @@ describe('day photos and note search against the local backend', () => {
     await expect.poll(async () => Number(await scale())).toBeGreaterThan(5);
 
     // Closed, the photo flies back to its thumbnail, which shows again once it has landed.
-    await viewer.getByRole('button', { name: 'close' }).click();
+    await viewer.getByRole('button', { name: 'Close', exact: true }).click();
     await atPath(page, '/diary');
     await viewer.waitFor({ state: 'detached' });
     await expect.poll(() => page.locator('.photo-flight').count()).toBe(0);
@@ -246,7 +246,7 @@ describe('day photos and note search against the local backend', () => {
     await atPath(page, '/diary');
     await expect.poll(() => stripWidths(page), { timeout: 10_000 }).toEqual([200]);
     expect(await strip(page).locator('[data-url]').getAttribute('data-url')).toBe(addresses[1]);
-    await page.getByRole('button', { name: 'close', exact: true }).click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await atPath(page, '/');
 
     // Search finds both days by the word, and only the one with a photo under the filter.

@@ -8,6 +8,7 @@ import type { DeviceAuthentication } from './device_auth/device_auth';
 import type { HomeWidget } from './home_widget/home_widget';
 import type { ImageCache } from './image_cache/image_cache';
 import type { ImagePicker } from './image_picker/image_picker';
+import type { Keyboard } from './keyboard/keyboard';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { LocalNotifications } from './local_notifications/local_notifications';
 import type { GoogleSignIn } from './google_sign_in/google_sign_in';
@@ -55,6 +56,7 @@ export interface Platform {
   readonly deviceAuth: DeviceAuthentication;
   readonly badge: AppBadge;
   readonly localNotifications: LocalNotifications;
+  readonly keyboard: Keyboard;
 }
 
 let installed: Platform | null = null;

@@ -46,6 +46,7 @@ describe('the browser-test handle', () => {
     await app.localNotifications.cancelAll();
     await app.imageCache.put('https://backend.example/p.jpg', new Blob([new Uint8Array(3)]), '.jpg');
     await app.gallery.savePicture(await app.imageCache.getFile('https://backend.example/p.jpg'), 'p-1');
+    await app.keyboard.setAppearance('dark');
     const calls = handle.calls();
     expect(calls).toEqual({
       vibrations: [10],
@@ -69,6 +70,7 @@ describe('the browser-test handle', () => {
       deviceAuthentications: [{ purpose: 'unlock', reason: 'Unlock' }],
       badgeCounts: [3],
       notificationCalls: ['cancelAll'],
+      keyboardAppearances: ['dark'],
     });
     expect(JSON.parse(JSON.stringify(calls))).toEqual(calls);
 

@@ -3,9 +3,10 @@
 // the result rows. It holds no state; `SearchPage` feeds it.
 import { useEffect, useRef, type Ref } from 'react';
 import { cssVar } from '../../extensions/color_scheme';
-import { useIsPlatformDarkMode } from '../../extensions/context_extensions';
+import { useBrightness } from '../../extensions/context_extensions';
 import { Icons } from '../../gen/assets';
 import { useTranslations } from '../../i18n';
+import { platform } from '../../platform/platform';
 import type { Diary } from '../../model/diary';
 import { QelButton } from '../../qel_ui_kit/qel_button';
 import { SvgIcon } from '../../qel_ui_kit/svg_icon';
@@ -37,7 +38,7 @@ export function SearchPageView({
   onOpenDay,
 }: SearchPageViewProps) {
   const t = useTranslations();
-  const dark = useIsPlatformDarkMode();
+  const appearance = useBrightness();
   const field = useRef<HTMLInputElement>(null);
 
   // The keyboard comes up as the screen opens.
@@ -65,7 +66,13 @@ export function SearchPageView({
             autoFocus
             placeholder={t.search_placeholder}
             value={state.query}
-            style={{ colorScheme: dark ? 'dark' : 'light' }}
+            style={{ colorScheme: appearance }}
+            onFocus={() => {
+              // The keyboard that comes up is dark in dark mode.
+              platform()
+                .keyboard.setAppearance(appearance)
+                .catch((error: unknown) => console.error('The keyboard could not be drawn to match', error));
+            }}
             onChange={(event) => onSearch(event.target.value)}
           />
         </label>

@@ -16,6 +16,7 @@ import type { ImageCache } from '../image_cache/image_cache';
 import { SimulatedImageCache } from '../image_cache/simulated';
 import { SimulatedImagePicker } from '../image_picker/simulated';
 import type { PickImageOptions } from '../image_picker/image_picker';
+import { SimulatedKeyboard } from '../keyboard/simulated';
 import type { AppLifecycleState } from '../lifecycle/lifecycle';
 import { SimulatedLifecycle } from '../lifecycle/simulated';
 import { SimulatedLocalNotifications, type NotificationCall } from '../local_notifications/simulated';
@@ -61,6 +62,7 @@ export interface SimulatedPlatform extends Platform {
   readonly deviceAuth: SimulatedDeviceAuthentication;
   readonly badge: SimulatedAppBadge;
   readonly localNotifications: SimulatedLocalNotifications;
+  readonly keyboard: SimulatedKeyboard;
 }
 
 /** Where a simulated device starts. */
@@ -111,6 +113,7 @@ export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPl
     deviceAuth: new SimulatedDeviceAuthentication(start.deviceAuth),
     badge: new SimulatedAppBadge(),
     localNotifications: new SimulatedLocalNotifications({ zone: start.timeZone }),
+    keyboard: new SimulatedKeyboard(),
   };
 }
 
@@ -138,6 +141,8 @@ export interface SimulatedCallLog {
   /** Every number the app set on the badge. */
   badgeCounts: number[];
   notificationCalls: NotificationCall[];
+  /** The looks asked of the on-screen keyboard. */
+  keyboardAppearances: Brightness[];
 }
 
 export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
@@ -158,6 +163,7 @@ export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
     deviceAuthentications: sim.deviceAuth.log(),
     badgeCounts: sim.badge.log(),
     notificationCalls: sim.localNotifications.log(),
+    keyboardAppearances: sim.keyboard.log(),
   };
 }
 
@@ -177,4 +183,5 @@ export function clearCallLog(sim: SimulatedPlatform): void {
   sim.deviceAuth.clearLog();
   sim.badge.clearLog();
   sim.localNotifications.clearLog();
+  sim.keyboard.clearLog();
 }

@@ -12,6 +12,7 @@ import { DevIdentityGoogleSignIn, promptForAccount } from '../google_sign_in/web
 import { SimulatedHomeWidget } from '../home_widget/simulated';
 import { WebImageCache } from '../image_cache/web';
 import { WebImagePicker } from '../image_picker/web';
+import { SystemKeyboard } from '../keyboard/keyboard';
 import { WebLifecycle } from '../lifecycle/web';
 import { SimulatedLocalNotifications } from '../local_notifications/simulated';
 import { BrowserNotificationDisplay, type BrowserNotificationApi } from '../local_notifications/web';
@@ -68,5 +69,7 @@ export function createWebPlatform(win: Window, cloudService = configuredCloudSer
         (win as { Notification?: BrowserNotificationApi }).Notification,
       ),
     }),
+    // Browsers draw their keyboard as the system does.
+    keyboard: new SystemKeyboard(),
   };
 }

@@ -8,6 +8,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExter
 import type { Diary } from '../../model/diary';
 import { diaryEditorProvider, type DiaryEditorState } from '../../providers/diary_editor_provider';
 import { useNotifier } from '../../providers/provider_utils';
+import { useBrightness } from '../../extensions/context_extensions';
+import { platform } from '../../platform/platform';
 import { vibrate } from '../../service/vibration_service';
 import { TextFieldController } from '../../utils/text_field_controller';
 import { DiaryContentView } from './diary_content_view';
@@ -38,6 +40,7 @@ export function DiaryContent({ diary, temporaryNote, onEmojiTap, onPhotoTap }: D
   shown.current = diary;
   const scroller = useRef<HTMLDivElement>(null);
   const touched = useRef(false);
+  const appearance = useBrightness();
 
   // The month's drafts may be read after the day: a draft that arrives
   // before the field was used is what the field shows (and what its card saves).
@@ -56,6 +59,7 @@ export function DiaryContent({ diary, temporaryNote, onEmojiTap, onPhotoTap }: D
   return (
     <DiaryContentView
       diary={diary}
+      appearance={appearance}
       noteText={text}
       showDraftNotice={showsDraftNotice(temporaryNote, editorState)}
       photoStrip={
@@ -70,6 +74,10 @@ export function DiaryContent({ diary, temporaryNote, onEmojiTap, onPhotoTap }: D
       onEmojiTap={() => onEmojiTap(shown.current)}
       onNoteFocus={() => {
         touched.current = true;
+        // The keyboard that comes up is dark in dark mode.
+        platform()
+          .keyboard.setAppearance(appearance)
+          .catch((error: unknown) => console.error('The keyboard could not be drawn to match', error));
         vibrate();
         editor.start(shown.current, controller);
       }}
