@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { openPhone, type PhoneSession } from './support/browser';
 import { sim } from './support/sim';
+import { SLOW, touchSwipe } from './support/touch';
 
 let phone: PhoneSession | undefined;
 
@@ -180,6 +181,18 @@ describe('day photos and note search against the local backend', () => {
       expect.stringMatching(/^\/storage\/v1\/object\/sign\/images\/[0-9a-f-]{36}\/[0-9a-f-]{36}\.png$/),
       expect.stringMatching(/^\/storage\/v1\/object\/sign\/images\/[0-9a-f-]{36}\/[0-9a-f-]{36}\.png$/),
     ]);
+
+    // A strip that fits the screen leaves a finger's sideways swipe to the day pager, not to the browser's history.
+    const shownDay = () =>
+      page
+        .locator('.diary-content')
+        .evaluateAll((days) => days.find((d) => Math.abs(d.getBoundingClientRect().left) < 1)?.dataset.day);
+    const across = (await strip(page).boundingBox())!;
+    await touchSwipe(page, { from: { x: 300, y: across.y + across.height / 2 }, dx: -220, ...SLOW });
+    await expect.poll(shownDay).toBe('20240511');
+    await touchSwipe(page, { from: { x: 80, y: across.y + 300 }, dx: 220, ...SLOW });
+    await expect.poll(shownDay).toBe('20240510');
+    expect(await page.evaluate(() => window.location.pathname)).toBe('/diary');
 
     // The viewer opens on the tapped photo, which flies in from its thumbnail and zooms by a double tap and by a pinch.
     // Counts the flying copies of a photo that come up.

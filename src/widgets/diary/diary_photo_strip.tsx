@@ -2,7 +2,7 @@
 // newest first, led by the upload's placeholder while a photo uploads. The
 // tilts follow the position in the strip, so they move along when the
 // placeholder comes and goes. A tap opens the photo viewer at that photo.
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { QelButton } from '../../qel_ui_kit/qel_button';
 import { DiaryImage, DiaryImageLoading } from '../photo/diary_image';
 import { registerThumbnail } from '../photo/photo_flight';
@@ -25,9 +25,15 @@ export function stripItems(imageUrls: readonly string[], isImageLoading: boolean
 
 export function DiaryPhotoStrip({ imageUrls, isImageLoading, tilts, onTap }: DiaryPhotoStripProps) {
   const items = stripItems(imageUrls, isImageLoading);
+  const [strip, scrollable] = useScrollsSideways(items.length);
   if (items.length === 0) return null;
   return (
-    <div className="diary-photo-strip" data-testid="diary-photo-strip">
+    <div
+      ref={strip}
+      className="diary-photo-strip"
+      data-scrollable={scrollable}
+      data-testid="diary-photo-strip"
+    >
       {items.map((item, position) =>
         item.kind === 'upload' ? (
           <span key="upload" className="diary-photo-strip-item">
@@ -44,6 +50,27 @@ export function DiaryPhotoStrip({ imageUrls, isImageLoading, tilts, onTap }: Dia
       )}
     </div>
   );
+}
+
+/**
+ * Whether the strip holds more than its width. Only then is it a box that
+ * scrolls sideways: a strip that fits leaves sideways pans to the day pager
+ * (and to no gesture of the browser's).
+ */
+function useScrollsSideways(count: number) {
+  const element = useRef<HTMLDivElement | null>(null);
+  const [scrollable, setScrollable] = useState(false);
+  useLayoutEffect(() => {
+    const strip = element.current;
+    if (!strip) return undefined;
+    const measure = () => setScrollable(strip.scrollWidth > strip.clientWidth + 1);
+    measure();
+    if (typeof ResizeObserver !== 'function') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(strip);
+    return () => observer.disconnect();
+  }, [count]);
+  return [element, scrollable] as const;
 }
 
 function StripPhoto({ url, tilt, onTap }: { url: string; tilt: number; onTap(element: HTMLElement): void }) {
