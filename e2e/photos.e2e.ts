@@ -1,7 +1,6 @@
-import { createClient } from '@supabase/supabase-js';
 import type { CDPSession, Page } from 'playwright-core';
-import WebSocket from 'ws';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { account, call, openGuestOffer } from './support/accounts';
 import { openPhone, type PhoneSession } from './support/browser';
 import { sim } from './support/sim';
 import { SLOW, touchSwipe } from './support/touch';
@@ -15,25 +14,14 @@ afterEach(async () => {
 
 /** Saves days for the account of `email` from another device, as its owner. */
 async function seedDays(email: string, days: { date: string; note: string }[]): Promise<void> {
-  const baseUrl = inject('baseUrl');
-  const answer = await fetch(`${baseUrl}/auth/v1/dev-idp/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ provider: 'google', email }),
-  });
-  const { id_token: token } = (await answer.json()) as { id_token: string };
-  const client = createClient(baseUrl, inject('anonKey'), {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as never },
-  });
-  const { error } = await client.auth.signInWithIdToken({ provider: 'google', token });
-  if (error) throw error;
-  for (const day of days) {
-    const saved = await client.functions.invoke('saveDiary', {
-      body: { date: `${day.date}T00:00:00.000`, note: day.note, emojis: ['E_calm'], image_urls: null },
+  const { client } = await account(email);
+  for (const day of days)
+    await call(client, 'saveDiary', {
+      date: `${day.date}T00:00:00.000`,
+      note: day.note,
+      emojis: ['E_calm'],
+      image_urls: null,
     });
-    if (saved.error) throw saved.error;
-  }
 }
 
 async function atPath(page: Page, want: string): Promise<void> {
@@ -111,13 +99,7 @@ describe('day photos and note search against the local backend', () => {
     });
 
     // Signed in from the offer over the calendar.
-    await page.goto(baseUrl);
-    await sim(page).ready();
-    await page.evaluate(() => window.__tavlinSim!.platform.preferences.set('KEY_LOGIN_OR_GUEST', 'true'));
-    await page.reload();
-    await sim(page).ready();
-    const offer = page.getByTestId('guest-login');
-    await offer.waitFor();
+    const offer = await openGuestOffer(page, baseUrl);
     await sim(page).setGoogleAnswer({ kind: 'account', email });
     await offer.getByRole('button', { name: 'Start with Google' }).click();
     await offer.waitFor({ state: 'detached', timeout: 10_000 });
