@@ -21,6 +21,7 @@ export type {
   ImagePageExtra,
   RouteExtra,
   RouteExtras,
+  StaticsPageExtra,
   TodayExtra,
 } from './route_extras';
 export type { RouteName } from './route_table';

@@ -5,6 +5,8 @@
 // until that screen names its extra.
 import type { Diary } from '../../model/diary';
 import type { Emoji } from '../../model/emoji';
+import type { Profile } from '../../model/profile';
+import type { StatisticsFilter } from '../../model/statistics_filter';
 import type { EditProfileExtra } from '../../utils/check_permission';
 import type { RouteName } from './route_table';
 
@@ -46,6 +48,14 @@ export interface DiaryListPopupExtra {
   readonly diaries: readonly Diary[];
 }
 
+/** What the statistics page starts on: the user shown first, and the period of every page. */
+export interface StaticsPageExtra {
+  readonly profile: Profile;
+  readonly filter: StatisticsFilter;
+  /** The month of the monthly period. */
+  readonly month: Date;
+}
+
 interface ExtrasOfRoutes {
   '/diary': DiaryPageExtra;
   'emoji-picker': EmojiPickerExtra;
@@ -53,8 +63,7 @@ interface ExtrasOfRoutes {
   '/edit-profile': EditProfileExtra;
   '/image': ImagePageExtra;
   'diary-list': DiaryListPopupExtra;
-  // Placeholders: their screens name their extras.
-  '/statistics': unknown;
+  '/statistics': StaticsPageExtra;
 }
 
 /** The extra of each route; undefined for routes that take none. */

@@ -12,6 +12,7 @@ import { ImageRoute } from '../../page/image/image_page';
 import { LockPage } from '../../page/lock/lock_page';
 import { MyPage } from '../../page/my/my_page';
 import { SearchPage } from '../../page/search/search_page';
+import { StatisticsRoute } from '../../page/statistics/statistics_page';
 import { WidgetTutorialPage } from '../../page/widget_tutorial/widget_tutorial_page';
 import { DiaryListRoute } from '../../popup/diary_list/diary_list_popup';
 import { GuestLoginPage } from '../../popup/guest_login/guest_login_page';
@@ -43,7 +44,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   friends: placeholder('Friends'),
   private_setting: placeholder('Privacy settings'),
   'add-friends': placeholder('Add friends'),
-  '/statistics': placeholder('Statistics'),
+  '/statistics': () => <StatisticsRoute />,
   'diary-list': () => <DiaryListRoute />,
   '/my': () => <MyPage />,
   '/widget_tutorial': () => <WidgetTutorialPage />,
