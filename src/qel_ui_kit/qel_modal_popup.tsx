@@ -56,12 +56,15 @@ function finish(popup: OpenPopup): void {
 /**
  * Shows a popup drawn by `content` and answers what it was closed with;
  * `className` names it for its stylesheet and for tests. Several can be open
- * at once, the latest on top.
+ * at once, the latest on top. An aborted `signal` closes it without an
+ * answer (the screen that opened it has gone).
  */
 export function showQelModalPopup<T>(
   className: string,
   content: (controls: QelModalPopupControls<T>) => ReactNode,
+  signal?: AbortSignal,
 ): Promise<T | undefined> {
+  if (signal?.aborted) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
     counter += 1;
     const popup: OpenPopup = {
@@ -79,6 +82,7 @@ export function showQelModalPopup<T>(
       isShown: () => popup.shown,
     };
     (popup as { content: ReactNode }).content = content(controls);
+    signal?.addEventListener('abort', () => controls.dismiss(), { once: true });
     publish([...open, popup]);
   });
 }

@@ -2,7 +2,7 @@
 // holds at most 10,000 characters as a person counts them. Further typing
 // has no effect and a longer paste is cut off; no counter is shown.
 import { useLayoutEffect, useRef, type ChangeEvent, type Ref, type RefObject } from 'react';
-import { limitNoteEdit } from './note_length';
+import { MAX_NOTE_LENGTH, limitNoteEdit } from './note_length';
 import './note_field.css';
 
 export interface NoteFieldProps {
@@ -13,9 +13,19 @@ export interface NoteFieldProps {
   onBlur?(): void;
   /** The field itself, for focusing it from outside. */
   fieldRef?: Ref<HTMLTextAreaElement>;
+  /** Characters, as a person counts them; the note's limit unless given. */
+  maxLength?: number;
 }
 
-export function NoteField({ text, placeholder, onChangeText, onFocus, onBlur, fieldRef }: NoteFieldProps) {
+export function NoteField({
+  text,
+  placeholder,
+  onChangeText,
+  onFocus,
+  onBlur,
+  fieldRef,
+  maxLength = MAX_NOTE_LENGTH,
+}: NoteFieldProps) {
   const own = useRef<HTMLTextAreaElement | null>(null);
   /** The text before the word being composed, against which the composed word is limited. */
   const beforeComposition = useRef<string | null>(null);
@@ -29,7 +39,7 @@ export function NoteField({ text, placeholder, onChangeText, onFocus, onBlur, fi
 
   const apply = (field: HTMLTextAreaElement) => {
     const next = field.value;
-    const kept = limitNoteEdit(beforeComposition.current ?? text, next);
+    const kept = limitNoteEdit(beforeComposition.current ?? text, next, maxLength);
     beforeComposition.current = null;
     if (kept !== next) {
       // Keep the caret where the person was typing rather than at the end.
