@@ -25,6 +25,8 @@ interface OpenPopup {
   readonly settle: (value: unknown) => void;
   modal: HTMLIonModalElement | null;
   shown: boolean;
+  /** The caller has its answer. */
+  finished: boolean;
   /** The answer given by `close`, until the modal has gone. */
   answer: unknown;
 }
@@ -48,9 +50,12 @@ function closePopup(popup: OpenPopup, answer: unknown): void {
 
 function finish(popup: OpenPopup): void {
   popup.shown = false;
-  if (!open.includes(popup)) return;
-  publish(open.filter((entry) => entry !== popup));
+  if (!open.includes(popup) || popup.finished) return;
+  popup.finished = true;
   popup.settle(popup.answer);
+  // Ionic takes a closed popup out of the page and puts it back only after
+  // it has told of the close: the host lets it go once it is back.
+  setTimeout(() => publish(open.filter((entry) => entry !== popup)), 0);
 }
 
 /**
@@ -74,6 +79,7 @@ export function showQelModalPopup<T>(
       settle: (value) => resolve(value as T | undefined),
       modal: null,
       shown: true,
+      finished: false,
       answer: undefined,
     };
     const controls: QelModalPopupControls<T> = {
@@ -87,7 +93,7 @@ export function showQelModalPopup<T>(
   });
 }
 
-/** The number of popups open now. */
+/** The number of popups open now (a closed one counts until it has left the page). */
 export function openQelModalPopupCount(): number {
   return open.length;
 }
@@ -98,11 +104,16 @@ const subscribe = (listener: () => void) => {
 };
 const read = () => open;
 
-/** The popups' host, placed once at the root, inside Ionic's app. */
+/**
+ * The popups' host, placed once at the root, inside Ionic's app. Its own
+ * element is where Ionic takes each popup back from while it closes (were
+ * that Ionic's app itself, a closing popup would be taken out of the page
+ * before the host lets it go).
+ */
 export function QelModalPopupHost() {
   const popups = useSyncExternalStore(subscribe, read, read);
   return (
-    <>
+    <div className="qel-modal-popup-host">
       {popups.map((popup) => (
         <IonModal
           key={popup.id}
@@ -122,6 +133,6 @@ export function QelModalPopupHost() {
           {popup.content}
         </IonModal>
       ))}
-    </>
+    </div>
   );
 }

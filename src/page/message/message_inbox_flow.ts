@@ -164,12 +164,16 @@ export class MessageInboxFlow {
     }
   }
 
+  /** The page is shown (again, after `dispose`): the flow acts on taps and answers once more. */
+  start(): void {
+    this.disposed = false;
+  }
+
   /** The page has gone: no delayed step runs any more. */
   dispose(): void {
     this.disposed = true;
     for (const handle of this.pending) this.timers.clearTimeout(handle);
     this.pending.clear();
-    this.listeners.clear();
   }
 
   private set(change: Partial<InboxFlowState>): void {

@@ -50,8 +50,12 @@ export function MessagePage() {
   const count = inbox.value?.length ?? 0;
 
   // Popups the page opened close with it.
-  const [popups] = useState(() => new AbortController());
-  useEffect(() => () => popups.abort(), [popups]);
+  const popups = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const controller = new AbortController();
+    popups.current = controller;
+    return () => controller.abort();
+  }, []);
 
   const game = useRef<MessageGame | null>(null);
   const [flow] = useState(
@@ -62,7 +66,7 @@ export function MessagePage() {
         deleteMessage: (id) => notifierOf(store.set, messageControllerProvider).deleteMessage(id),
         deleteAllMessages: () => notifierOf(store.set, messageControllerProvider).deleteAllMessages(),
         showSenderCard: (message: TavlinMessage) =>
-          MessageUserPopup.show(true, message.sender, message.sourceType, {}, popups.signal),
+          MessageUserPopup.show(true, message.sender, message.sourceType, {}, popups.current?.signal),
         sayDeleteFailed: () => {
           if (isMounted()) void showToast(t.error_network, { error: true });
         },
@@ -71,7 +75,13 @@ export function MessagePage() {
         },
       }),
   );
-  useEffect(() => () => flow.dispose(), [flow]);
+  useEffect(() => {
+    flow.start();
+    return () => flow.dispose();
+  }, [flow]);
+  // The scene reaches the flow the page keeps, whichever render made the scene.
+  const currentFlow = useRef(flow);
+  currentFlow.current = flow;
   const state = useSyncExternalStore(
     (listener) => flow.subscribe(listener),
     () => flow.state,
@@ -89,8 +99,8 @@ export function MessagePage() {
     game.current = new MessageGame({
       isDark,
       bubbleSize: size,
-      onOpenMessage: (id, position, angle) => flow.openMessage(id, position, angle),
-      onOpenProfile: (id) => void flow.openProfile(id),
+      onOpenMessage: (id, position, angle) => currentFlow.current.openMessage(id, position, angle),
+      onOpenProfile: (id) => void currentFlow.current.openProfile(id),
       pictures: browserMessagePictures(),
       findEmoji: (id) => EmojiService.to.find(id),
     });
