@@ -1,42 +1,25 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
-import WebSocket from 'ws';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type {} from '../src/games/game_view';
 import type { BubbleState, MessageGame } from '../src/games/message_game';
+import {
+  account as signedIn,
+  call as invoke,
+  nickname,
+  openGuestOffer,
+  type TestAccount as Account,
+} from './support/accounts';
 import { openPhone, type PhoneSession } from './support/browser';
 import { sim } from './support/sim';
 
-interface Account {
-  uid: string;
-  client: SupabaseClient;
+/** A test account with a profile, signed in from Node as another device would be. */
+async function account(email: string, name: string): Promise<Account> {
+  const user = await signedIn(email);
+  await nickname(user, name);
+  return user;
 }
 
-/** A test account signed in from Node, as another device would be. */
-async function account(email: string, nickname: string): Promise<Account> {
-  const baseUrl = inject('baseUrl');
-  const answer = await fetch(`${baseUrl}/auth/v1/dev-idp/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ provider: 'google', email }),
-  });
-  const { id_token: token } = (await answer.json()) as { id_token: string };
-  const client = createClient(baseUrl, inject('anonKey'), {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as never },
-  });
-  const { data, error } = await client.auth.signInWithIdToken({ provider: 'google', token });
-  if (error || !data.user) throw error ?? new Error('no user');
-  const saved = await client.from('profiles').upsert({ uid: data.user.id, nickname, avatar_url: null });
-  if (saved.error) throw saved.error;
-  return { uid: data.user.id, client };
-}
-
-async function call(who: Account, name: string, body: Record<string, unknown>): Promise<unknown> {
-  const { data, error } = await who.client.functions.invoke(name, { body });
-  if (error) throw error;
-  return data;
-}
+const call = (who: Account, name: string, body: Record<string, unknown>) => invoke(who.client, name, body);
 
 interface Row {
   id: number;
@@ -179,13 +162,7 @@ describe('the inbox and the today popup in Chromium', () => {
     { timeout: 180_000 },
     async () => {
       // B signs in from the offer over the calendar.
-      await page.goto(phone.baseUrl);
-      await sim(page).ready();
-      await page.evaluate(() => window.__tavlinSim!.platform.preferences.set('KEY_LOGIN_OR_GUEST', 'true'));
-      await page.reload();
-      await sim(page).ready();
-      const offer = page.getByTestId('guest-login');
-      await offer.waitFor();
+      const offer = await openGuestOffer(page, phone.baseUrl);
       await sim(page).setGoogleAnswer({ kind: 'account', email: `msg-b-${tag}@example.com` });
       await offer.getByRole('button', { name: 'Start with Google' }).click();
       await offer.waitFor({ state: 'detached', timeout: 10_000 });
@@ -319,8 +296,10 @@ describe('the inbox and the today popup in Chromium', () => {
     await expect
       .poll(() => popup.locator('.today-emoji-popup-count').textContent(), { timeout: 10_000 })
       .toBe('3');
-    const total = (await call(b, 'fetchTodayTotalCount', {})) as { totalCount: number };
-    expect(total.totalCount).toBeGreaterThanOrEqual(3);
+    const { data: total } = await b.client.functions.invoke<{ totalCount: number }>('fetchTodayTotalCount', {
+      body: {},
+    });
+    expect(total!.totalCount).toBeGreaterThanOrEqual(3);
     expect(await popup.locator('.today-emoji-popup-share').textContent()).toMatch(/^\d{1,3}\.\d\d%$/);
     // B receives messages of empathy: the switch shows on.
     expect(await popup.locator('ion-toggle').evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(true);

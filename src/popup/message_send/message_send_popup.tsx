@@ -3,6 +3,7 @@
 // sheet with a toast; a failed one shows the failure toast and keeps the
 // sheet open with the text, so nothing typed is lost.
 import { useEffect, useRef, useState } from 'react';
+import { useBrightness } from '../../extensions/context_extensions';
 import { useTranslations } from '../../i18n';
 import type { Emoji } from '../../model/emoji';
 import type { Profile } from '../../model/profile';
@@ -42,6 +43,7 @@ export function MessageSendPopupContent({
 }: MessageSendPopupContentProps) {
   const t = useTranslations();
   const keyboard = useKeyboardInset();
+  const brightness = useBrightness();
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
   const field = useRef<HTMLTextAreaElement | null>(null);
@@ -90,6 +92,7 @@ export function MessageSendPopupContent({
           <NoteField
             text={text}
             placeholder={t.message_placeholder}
+            appearance={brightness}
             onChangeText={setText}
             maxLength={MAX_MESSAGE_LENGTH}
             fieldRef={(element) => {

@@ -2,12 +2,15 @@
 // holds at most 10,000 characters as a person counts them. Further typing
 // has no effect and a longer paste is cut off; no counter is shown.
 import { useLayoutEffect, useRef, type ChangeEvent, type Ref, type RefObject } from 'react';
+import type { Brightness } from '../../platform/brightness/brightness';
 import { MAX_NOTE_LENGTH, limitNoteEdit } from './note_length';
 import './note_field.css';
 
 export interface NoteFieldProps {
   text: string;
   placeholder: string;
+  /** The look of the field and of the keyboard it asks for: the platform's light or dark mode. */
+  appearance: Brightness;
   onChangeText(text: string): void;
   onFocus?(): void;
   onBlur?(): void;
@@ -20,6 +23,7 @@ export interface NoteFieldProps {
 export function NoteField({
   text,
   placeholder,
+  appearance,
   onChangeText,
   onFocus,
   onBlur,
@@ -59,6 +63,7 @@ export function NoteField({
         else if (fieldRef) (fieldRef as RefObject<HTMLTextAreaElement | null>).current = element;
       }}
       className="note-field"
+      style={{ colorScheme: appearance }}
       value={text}
       placeholder={placeholder}
       rows={1}
