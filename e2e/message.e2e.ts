@@ -290,7 +290,7 @@ describe('the inbox and the today popup in Chromium', () => {
     await page.locator('[data-page="0"] [data-emoji="E_sorry"]').click();
     await page.getByText('Done', { exact: true }).click();
     await page.waitForFunction(() => window.location.pathname === '/diary');
-    await page.getByRole('button', { name: 'close', exact: true }).click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     const popup = page.getByTestId('today-emoji-popup');
     await popup.waitFor({ timeout: 10_000 });
     await expect
