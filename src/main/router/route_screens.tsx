@@ -10,6 +10,7 @@ import { EditProfileRoute } from '../../page/edit_profile/edit_profile_page';
 import { EmojiPickerRoute } from '../../page/emoji_picker/emoji_picker_page';
 import { LockPage } from '../../page/lock/lock_page';
 import { MyPage } from '../../page/my/my_page';
+import { StatisticsRoute } from '../../page/statistics/statistics_page';
 import { WidgetTutorialPage } from '../../page/widget_tutorial/widget_tutorial_page';
 import { GuestLoginPage } from '../../popup/guest_login/guest_login_page';
 import { TodayEmojiRoute } from '../../popup/today_emoji/today_emoji_popup';
@@ -48,7 +49,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   friends: placeholder('Friends'),
   private_setting: placeholder('Privacy settings'),
   'add-friends': placeholder('Add friends'),
-  '/statistics': placeholder('Statistics'),
+  '/statistics': () => <StatisticsRoute />,
   'diary-list': placeholder('Diary list'),
   '/my': () => <MyPage />,
   '/widget_tutorial': () => <WidgetTutorialPage />,
