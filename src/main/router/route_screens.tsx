@@ -17,6 +17,7 @@ import { WidgetTutorialPage } from '../../page/widget_tutorial/widget_tutorial_p
 import { DiaryListRoute } from '../../popup/diary_list/diary_list_popup';
 import { GuestLoginPage } from '../../popup/guest_login/guest_login_page';
 import { PhotoAgreementPopup } from '../../popup/photo_agreement/photo_agreement_popup';
+import { TodayEmojiRoute } from '../../popup/today_emoji/today_emoji_popup';
 import { lazy, Suspense } from 'react';
 import { AppMainPage } from '../main_page/app_main_page';
 import { PlaceholderPage } from './placeholder_page';
@@ -28,6 +29,10 @@ const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
 // The sign-in screen carries the physics engine; it is loaded only when shown,
 // so the calendar a returning user opens on does not wait for it.
 const LoginPage = lazy(() => import('../../page/login/login_page').then((m) => ({ default: m.LoginPage })));
+// So does the inbox.
+const MessagePage = lazy(() =>
+  import('../../page/message/message_page').then((m) => ({ default: m.MessagePage })),
+);
 
 export const ROUTE_SCREENS: RouteScreens = {
   calendar: () => <CalendarPage />,
@@ -39,8 +44,12 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/search': () => <SearchPage />,
   guestLogin: () => <GuestLoginPage />,
   invite: placeholder('Invitation'),
-  '/message': placeholder('Messages'),
-  '/today': placeholder('Today'),
+  '/message': () => (
+    <Suspense fallback={null}>
+      <MessagePage />
+    </Suspense>
+  ),
+  '/today': () => <TodayEmojiRoute />,
   friends: placeholder('Friends'),
   private_setting: placeholder('Privacy settings'),
   'add-friends': placeholder('Add friends'),
