@@ -2,16 +2,19 @@
 // here with the real screen; no placeholder may remain once the app is done.
 
 import { AccountPage } from '../../page/account/account_page';
+import { AddFriendsPage } from '../../page/add_friends/add_friends_page';
 import { BackupPage } from '../../page/backup/backup_page';
 import { CalendarPage } from '../../page/calendar/calendar_page';
 import { CheckEmailRoute } from '../../page/check_email/check_email_page';
 import { DiaryRoute } from '../../page/diary/diary_page';
 import { EditProfileRoute } from '../../page/edit_profile/edit_profile_page';
 import { EmojiPickerRoute } from '../../page/emoji_picker/emoji_picker_page';
+import { InviteRoute } from '../../page/invite/invite_page';
 import { LockPage } from '../../page/lock/lock_page';
 import { MyPage } from '../../page/my/my_page';
 import { WidgetTutorialPage } from '../../page/widget_tutorial/widget_tutorial_page';
 import { GuestLoginPage } from '../../popup/guest_login/guest_login_page';
+import { PrivateSettingPopup } from '../../popup/private_setting/private_setting_popup';
 import { lazy, Suspense } from 'react';
 import { AppMainPage } from '../main_page/app_main_page';
 import { PlaceholderPage } from './placeholder_page';
@@ -33,12 +36,12 @@ export const ROUTE_SCREENS: RouteScreens = {
   '/image': placeholder('Photos'),
   '/search': placeholder('Search'),
   guestLogin: () => <GuestLoginPage />,
-  invite: placeholder('Invitation'),
+  invite: () => <InviteRoute />,
   '/message': placeholder('Messages'),
   '/today': placeholder('Today'),
   friends: placeholder('Friends'),
-  private_setting: placeholder('Privacy settings'),
-  'add-friends': placeholder('Add friends'),
+  private_setting: () => <PrivateSettingPopup />,
+  'add-friends': () => <AddFriendsPage />,
   '/statistics': placeholder('Statistics'),
   'diary-list': placeholder('Diary list'),
   '/my': () => <MyPage />,
