@@ -3,8 +3,8 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { ossLicenses } from './scripts/lib/oss-licenses';
-import { sqlWasmAsset } from './scripts/lib/sql-wasm-asset';
+import { ossLicenses } from './scripts/lib/oss-licenses.ts';
+import { sqlWasmAsset } from './scripts/lib/sql-wasm-asset.ts';
 
 // TAVLIN_TEST_BUILD=1 builds the app with the simulated-platform handle that
 // browser tests drive; production builds leave it out.
@@ -29,6 +29,9 @@ export default defineConfig({
   },
   build: {
     outDir: testBuild ? 'dist-test' : 'dist',
+    // The first screen's chunk is about 1,320 kB (README, "Building the
+    // app"); the warning speaks when it grows beyond that.
+    chunkSizeWarningLimit: 1400,
     target: 'es2022',
     sourcemap: false,
     manifest: true,

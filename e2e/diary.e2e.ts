@@ -4,6 +4,7 @@ import type { DiaryHarness } from './pages/diary_harness';
 import type { PickerHarness } from './pages/emoji_picker_harness';
 import { openPhone, type PhoneSession } from './support/browser';
 import { sim } from './support/sim';
+import { centreOf, QUICK, SLOW, touchSwipe } from './support/touch';
 
 let phone: PhoneSession | undefined;
 
@@ -65,6 +66,12 @@ describe('the emoji picker', () => {
     await swipeRight(page);
     await expect.poll(() => page.getByRole('tab', { selected: true }).getAttribute('data-tab')).toBe('all');
     await expect.poll(tabBarOffset).toBe(0);
+    // A finger's quick flick over the grid, which scrolls up and down, turns the page too.
+    const grid = await centreOf(page, '.emoji-picker-pager');
+    await touchSwipe(page, { from: { x: 300, y: grid.y }, dx: -220, ...QUICK });
+    await expect
+      .poll(() => page.getByRole('tab', { selected: true }).getAttribute('data-tab'))
+      .toBe('ID_love');
     expect(phone!.errors).toEqual([]);
   });
 
@@ -130,8 +137,8 @@ describe('the emoji picker', () => {
 });
 
 // The day pages run on the real guest stores under the router, above a plain calendar root.
-async function openDayPage(): Promise<Page> {
-  phone = await openPhone();
+async function openDayPage(options: { colorScheme?: 'light' | 'dark' } = {}): Promise<Page> {
+  phone = await openPhone(options);
   await phone.page.goto(`${phone.baseUrl}/e2e/pages/diary.html`);
   await phone.page.waitForFunction(() => window.diaryHarness !== undefined);
   return phone.page;
@@ -163,6 +170,19 @@ async function choose(page: Page, ids: string[]) {
   await page.getByText('Done', { exact: true }).click();
   await expect.poll(() => stackOf(page)).toEqual(['shell', '/diary']);
 }
+
+/** Waits until the day's sheet has finished sliding up: its top holds still for five frames. */
+const sheetAtRest = (page: Page) =>
+  page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const top = () => document.querySelector('.diary-page-pager')?.getBoundingClientRect().top;
+    for (let still = 0, last = top(); still < 5;) {
+      await frame();
+      const now = top();
+      still = now !== undefined && now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
 
 async function write(page: Page, d: Day, text: string) {
   await noteOf(page, d).click();
@@ -220,12 +240,15 @@ describe('the day page', () => {
 
     await write(page, yesterday, 'Half a thought');
     await expect.poll(draft).toBe('Half a thought');
-    // Locked while modified: a swipe stays on the day.
-    const box = (await page.getByTestId('diary-page').boundingBox())!;
-    await page.mouse.move(box.x + 60, box.y + 500);
+    // Locked while modified: a swipe stays on the day, and a mouse drag across the emoji is no tap on them.
+    const emoji = (await page.locator(`[data-day="${idOf(yesterday)}"] .multi-emoji`).boundingBox())!;
+    const y = emoji.y + emoji.height / 2;
+    await page.mouse.move(emoji.x + 20, y);
     await page.mouse.down();
-    for (let x = 80; x <= 320; x += 40) await page.mouse.move(box.x + x, box.y + 500);
+    for (let x = 60; x <= 300; x += 40) await page.mouse.move(emoji.x + x, y);
     await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(await page.locator('ion-alert').count()).toBe(0);
     expect(await noteOf(page, yesterday).isVisible()).toBe(true);
 
     await page.getByText('Cancel', { exact: true }).click();
@@ -242,7 +265,7 @@ describe('the day page', () => {
     expect(await page.getByText('Cancel', { exact: true }).count()).toBe(0);
 
     await write(page, yesterday, 'Kept after all');
-    await page.getByRole('button', { name: 'close', exact: true }).click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.locator('ion-alert').getByText('Save', { exact: true }).click();
     // Emoji were saved during the visit: the today popup follows the page.
     await expect.poll(() => stackOf(page)).toEqual(['shell', '/today']);
@@ -253,6 +276,117 @@ describe('the day page', () => {
       emoji: ['E_sad'],
     });
     expect(phone!.errors).toEqual([]);
+  });
+
+  it('pages the days by touch over the emoji and over the note, slowly and quickly, and still scrolls the note', async () => {
+    const page = await openDayPage();
+    const before = await Promise.all([-1, -2, -3, -4].map((offset) => localDay(page, offset)));
+    for (const d of before) {
+      await page.evaluate(
+        ({ year, month, day, note }) => window.diaryHarness!.seed(year, month, day, note, ['E_calm']),
+        { ...d, note: `Day ${d.day}\n` + 'A long line of the day.\n'.repeat(60) },
+      );
+    }
+    const [yesterday, twoAgo, threeAgo, fourAgo] = before as [Day, Day, Day, Day];
+    await openDay(page, yesterday);
+    await noteOf(page, yesterday).waitFor();
+    await sheetAtRest(page);
+    const address = await page.evaluate(() => [location.href, history.length]);
+    // Read at once: a page that the browser has left fails here rather than waiting for the pager.
+    const shownDay = () =>
+      page.evaluate(() => {
+        const pager = document.querySelector('.diary-page-pager')!;
+        const left = pager.getBoundingClientRect().left;
+        const shown = [...pager.querySelectorAll('[data-page]')].find(
+          (p) => Math.abs(p.getBoundingClientRect().left - left) < 1,
+        );
+        return Number(shown?.querySelector('[data-day]')?.getAttribute('data-day'));
+      });
+    const over = (d: Day, part: 'emoji' | 'note') =>
+      centreOf(page, `[data-day="${idOf(d)}"] ${part === 'emoji' ? '.multi-emoji' : '.note-field'}`);
+    const swipe = async (d: Day, part: 'emoji' | 'note', dx: number, speed: typeof SLOW | typeof QUICK) => {
+      const at = await over(d, part);
+      // The finger starts on the side it leaves from, within the screen.
+      const x = dx > 0 ? 60 : 330;
+      await touchSwipe(page, { from: { x, y: Math.min(at.y, 700) }, dx, ...speed });
+    };
+
+    // Finger to the right: the day before.
+    await swipe(yesterday, 'emoji', 230, SLOW);
+    await expect.poll(shownDay).toBe(idOf(twoAgo));
+    await swipe(twoAgo, 'note', 130, QUICK);
+    await expect.poll(shownDay).toBe(idOf(threeAgo));
+    await swipe(threeAgo, 'emoji', 130, QUICK);
+    await expect.poll(shownDay).toBe(idOf(fourAgo));
+    // Finger to the left: the day after.
+    await swipe(fourAgo, 'note', -230, SLOW);
+    await expect.poll(shownDay).toBe(idOf(threeAgo));
+
+    // Neither swipe was the browser's way back: the page and the history stand.
+    expect(await stackOf(page)).toEqual(['shell', '/diary']);
+    expect(await page.evaluate(() => [location.href, history.length])).toEqual(address);
+
+    // An upward stroke over the note still scrolls the day, and turns no page.
+    const scroller = page.locator(`[data-day="${idOf(threeAgo)}"]`);
+    const at = await over(threeAgo, 'note');
+    await touchSwipe(page, { from: { x: 200, y: Math.min(at.y, 700) }, dx: 0, dy: -300, ...SLOW });
+    await expect.poll(() => scroller.evaluate((box) => box.scrollTop)).toBeGreaterThan(100);
+    expect(await shownDay()).toBe(idOf(threeAgo));
+    expect(phone!.errors).toEqual([]);
+  });
+
+  it('closes the question of a way out asked during a save once the save has finished, and goes out', async () => {
+    const page = await openDayPage();
+    const yesterday = await localDay(page, -1);
+    const { year, month, day } = yesterday;
+    await page.evaluate(
+      (d) => window.diaryHarness!.seed(d.year, d.month, d.day, 'Before.', ['E_calm']),
+      yesterday,
+    );
+    await openDay(page, yesterday);
+    await noteOf(page, yesterday).waitFor();
+    await noteOf(page, yesterday).click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' After.');
+    await days(page, (h) => h.holdSaves());
+    await page.getByText('Done', { exact: true }).click();
+    // Back while the save runs: the writing is not saved yet, so the question comes.
+    await page.evaluate(() => void window.diaryHarness!.back());
+    await page.locator('ion-alert').waitFor();
+    await days(page, (h) => h.releaseSaves());
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await expect.poll(() => stackOf(page)).toEqual(['shell']);
+    expect(
+      await page.evaluate((d) => window.diaryHarness!.stored(d.year, d.month, d.day), { year, month, day }),
+    ).toEqual({ note: 'Before. After.', emoji: ['E_calm'] });
+    expect(phone!.errors).toEqual([]);
+  });
+
+  it('in dark mode asks for the dark keyboard and draws Cancel and the kept draft readably', async () => {
+    const page = await openDayPage({ colorScheme: 'dark' });
+    const yesterday = await localDay(page, -1);
+    await page.evaluate(
+      (d) => window.diaryHarness!.seed(d.year, d.month, d.day, 'Kept.', ['E_calm']),
+      yesterday,
+    );
+    await openDay(page, yesterday);
+    await sim(page).clearCalls();
+    await write(page, yesterday, ' More');
+    expect((await sim(page).calls()).keyboardAppearances).toEqual(['dark']);
+    const colour = (selector: string) => page.locator(selector).evaluate((e) => getComputedStyle(e).color);
+    // mono100 on mono10, in the dark mode's values.
+    expect(await colour('.diary-page-cancel-text')).toBe('rgb(255, 255, 255)');
+    expect(await noteOf(page, yesterday).evaluate((e) => getComputedStyle(e).colorScheme)).toBe('dark');
+
+    // The draft outlives the page: opened again, its card's text is mono70.
+    await expect
+      .poll(() => page.evaluate((d) => window.diaryHarness!.draft(d.year, d.month, d.day), yesterday))
+      .toBe('Kept. More');
+    await page.reload();
+    await page.waitForFunction(() => window.diaryHarness !== undefined);
+    await openDay(page, yesterday);
+    await page.getByTestId('draft-notice').waitFor();
+    expect(await colour('.draft-notice-text')).toBe('rgb(212, 217, 220)');
   });
 
   it('deletes the shown day through the more menu and closes', async () => {
@@ -317,7 +451,7 @@ describe('the main road', () => {
     await page.getByText('Cancel', { exact: true }).waitFor({ state: 'detached' });
     // The drafts of the keystrokes are written one after another; the save's removal of the draft comes last.
     await page.waitForTimeout(1000);
-    await page.getByRole('button', { name: 'close', exact: true }).click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     // Emoji were saved during the visit: the today popup follows the day page.
     await expect.poll(path).toBe('/today');
 

@@ -51,7 +51,7 @@ async function writeDay(page: Page, label: RegExp): Promise<void> {
   await page.locator('[data-page="0"] [data-emoji]').first().click();
   await page.getByText('Done', { exact: true }).click();
   await atPath(page, '/diary');
-  await page.getByRole('button', { name: 'close', exact: true }).click();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
   // Emoji were saved: the today popup follows, closed as the back gesture does.
   await atPath(page, '/today');
   await page.locator('ion-modal.tavlin-sheet.show-modal').waitFor();

@@ -46,6 +46,11 @@ export interface DiaryHarness {
   openBackup(): Promise<void>;
   /** Stores a day in the guest store, as if saved earlier. */
   seed(year: number, month: number, day: number, note: string, emoji: string[]): Promise<void>;
+  /** Saves of diary days wait until `releaseSaves`. */
+  holdSaves(): void;
+  releaseSaves(): void;
+  /** The system's back action: the top screen's guard is asked, then it closes. */
+  back(): Promise<boolean>;
 }
 
 declare global {
@@ -68,6 +73,14 @@ async function start() {
   await IsarService.instance.init();
   await DiaryService.to.init();
   LoadingUtil.init();
+  let release: (() => void) | null = null;
+  let held: Promise<void> | null = null;
+  const service = DiaryService.to;
+  const upsert = service.upsertDiary.bind(service);
+  service.upsertDiary = async (diary) => {
+    await held;
+    return upsert(diary);
+  };
   // The root keeps the diary change signal alive from the first frame.
   store.sub(diaryProviderProvider, () => undefined);
   await router.goLocation('/');
@@ -88,7 +101,18 @@ async function start() {
     },
     stack: () => router.getState().entries.map((entry) => entry.route?.name ?? entry.kind),
     seed: (year, month, day, note, emoji) =>
-      DiaryService.to.upsertDiary(Diary.create(year, month, day, { note, emoticonStrings: emoji })),
+      upsert(Diary.create(year, month, day, { note, emoticonStrings: emoji })),
+    holdSaves: () => {
+      held ??= new Promise((resolve) => {
+        release = resolve;
+      });
+    },
+    releaseSaves: () => {
+      release?.();
+      release = null;
+      held = null;
+    },
+    back: () => router.maybePop(),
   };
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

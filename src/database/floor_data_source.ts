@@ -1,4 +1,5 @@
 // The guest's diary source: the SQLite table on the device.
+import { Capacitor } from '@capacitor/core';
 import type { DiaryDao } from '../dao/diary_dao';
 import type { Diary } from '../model/diary';
 import { localCalendarDay, utcMidnightMillis } from '../model/calendar_day';
@@ -39,14 +40,13 @@ function readRow(row: FloorDiary): Diary {
 
 /**
  * Opens the device's SQLite store: the native plugin on the phones, SQLite in
- * a worker in the browser. Loaded on first use, so that tests never load either.
+ * a worker in the browser. Each is loaded on first use, so that tests never
+ * load either; Capacitor's core is part of the first screen's bundle anyway.
  */
-export const deviceConnector: SqlConnector = async (name) => {
-  const { Capacitor } = await import('@capacitor/core');
-  return Capacitor.isNativePlatform()
+export const deviceConnector: SqlConnector = async (name) =>
+  Capacitor.isNativePlatform()
     ? (await import('./capacitor_sql_driver')).connectDeviceSqlite(name)
     : (await import('./web_sql_driver')).connectWebSqlite(name);
-};
 
 export class FloorDataSource implements DataSource {
   private dao: DiaryDao | undefined;

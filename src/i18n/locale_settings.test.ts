@@ -113,6 +113,25 @@ describe('LocaleSettings', () => {
   });
 });
 
+describe('a device language change', () => {
+  // Regional preferences (units, first weekday, calendar, digits) add extensions to the tag.
+  it.each([
+    ['en-US-u-mu-celsius', AppLocale.en],
+    ['de-DE-u-fw-mon', AppLocale.de],
+    ['zh-Hant-TW-u-ca-chinese', AppLocale.zhHans],
+    ['pt-BR-u-nu-latn', AppLocale.ptBr],
+    ['ja-JP-u-ca-japanese-hc-h23', AppLocale.ja],
+    ['ar-SA-u-nu-arab', AppLocale.ar],
+    ['fr-FR-x-private', AppLocale.fr],
+    ['ko_KR', AppLocale.ko],
+    ['not a tag', AppLocale.en],
+  ])('to %s is matched from its language, script and region: %s', async (tag, locale) => {
+    const settings = new LocaleSettings();
+    await settings.setLocale(AppLocale.it);
+    await expect(settings.followDeviceLanguages([tag, 'it-IT'])).resolves.toBe(locale);
+  });
+});
+
 describe('t', () => {
   it('is the English set at first and the loaded set of the current locale afterwards', async () => {
     vi.resetModules();

@@ -1,4 +1,5 @@
 import { AppLocale, type Translations } from '../gen/strings.g';
+import { deviceLocaleTag } from '../platform/locale/locale';
 import { AppLocaleUtils } from './app_locale_utils';
 
 export type LocaleListener = () => void;
@@ -82,7 +83,9 @@ export class LocaleSettings {
   async followDeviceLanguages(languages: readonly string[]): Promise<AppLocale | undefined> {
     if (!this.followDevice) return undefined;
     const [first] = languages;
-    return this.setLocale(first === undefined ? AppLocale.en : this.utils.parseLanguageTag(first));
+    return this.setLocale(
+      first === undefined ? AppLocale.en : this.utils.parseLanguageTag(deviceLocaleTag(first)),
+    );
   }
 
   /** Calls `listener` after every completed `setLocale`; answers the unsubscribe function. */

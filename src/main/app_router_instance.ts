@@ -21,6 +21,7 @@ export function appRouter(): AppRouter {
     loginOrGuest: PreferencesService.instance.prefsData.loginOrGuest,
     signedIn: currentUser.isSignedIn,
     win: window,
+    links: platform().appLinks,
   }).catch((error: unknown) => console.error('The router could not start', error));
   return router;
 }

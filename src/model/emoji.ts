@@ -12,7 +12,8 @@ export function platformIsDark(): boolean {
   return globalThis.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
 }
 
-const COLOR_TEXT = /^#[0-9a-fA-F]{6}$/;
+/** The part of a colour text that is read: one or more hexadecimal digits. */
+const HEX_DIGITS = /^[0-9a-fA-F]+$/;
 
 export class Emoji {
   constructor(
@@ -52,15 +53,25 @@ export class Emoji {
     return new Emoji(id, color, darkColor, assetName, darkAssetName, category);
   }
 
-  /** "#RRGGBB" as an opaque ARGB colour; absent text gives absent colour. */
+  /**
+   * A colour text of the catalogue as an ARGB colour: the characters after
+   * the first one ("#" as a rule) read as a hexadecimal number, with
+   * 0xFF000000 added, in 32 bits as a colour is. "#RRGGBB" is opaque;
+   * "#RGB" is 0xFF000RGB; "#AARRGGBB" keeps the low 32 bits of the sum.
+   * Absent text gives absent colour.
+   */
   static parseColor(text: string): ArgbColor;
   static parseColor(text: string | null | undefined): ArgbColor | undefined;
   static parseColor(text: string | null | undefined): ArgbColor | undefined {
     if (text === null || text === undefined) return undefined;
-    if (!COLOR_TEXT.test(text)) {
-      throw new SyntaxError(`"${text}" is not a colour: expected a hash sign and six hexadecimal digits.`);
+    const digits = [...text].slice(1).join('');
+    if (!HEX_DIGITS.test(digits)) {
+      throw new SyntaxError(
+        `"${text}" is not a colour: expected hexadecimal digits after its first character, as in "#RRGGBB".`,
+      );
     }
-    return (0xff000000 + parseInt(text.slice(1), 16)) >>> 0;
+    // Only the number's low 32 bits reach the colour's.
+    return (0xff000000 + parseInt(digits.slice(-8), 16)) >>> 0;
   }
 
   get assetPath(): string {

@@ -6,6 +6,7 @@ import type { Files } from './files/files';
 import type { DeviceAuthentication } from './device_auth/device_auth';
 import type { HomeWidget } from './home_widget/home_widget';
 import type { ImagePicker } from './image_picker/image_picker';
+import type { Keyboard } from './keyboard/keyboard';
 import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { LocalNotifications } from './local_notifications/local_notifications';
 import type { GoogleSignIn } from './google_sign_in/google_sign_in';
@@ -51,6 +52,7 @@ export interface Platform {
   readonly deviceAuth: DeviceAuthentication;
   readonly badge: AppBadge;
   readonly localNotifications: LocalNotifications;
+  readonly keyboard: Keyboard;
 }
 
 let installed: Platform | null = null;

@@ -44,6 +44,7 @@ describe('the browser-test handle', () => {
     );
     await app.badge.set(3);
     await app.localNotifications.cancelAll();
+    await app.keyboard.setAppearance('dark');
     const calls = handle.calls();
     expect(calls).toEqual({
       vibrations: [10],
@@ -66,6 +67,7 @@ describe('the browser-test handle', () => {
       deviceAuthentications: [{ purpose: 'unlock', reason: 'Unlock' }],
       badgeCounts: [3],
       notificationCalls: ['cancelAll'],
+      keyboardAppearances: ['dark'],
     });
     expect(JSON.parse(JSON.stringify(calls))).toEqual(calls);
 

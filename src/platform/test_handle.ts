@@ -43,6 +43,7 @@ export interface TestHandle {
   readonly deviceAuth: SimulatedPlatform['deviceAuth'];
   readonly badge: SimulatedPlatform['badge'];
   readonly localNotifications: SimulatedPlatform['localNotifications'];
+  readonly keyboard: SimulatedPlatform['keyboard'];
   /** A copy of everything the app asked for so far. */
   calls(): SimulatedCallLog;
   clearCalls(): void;
@@ -101,6 +102,7 @@ export function exposeTestHandle(win: Window, sim: SimulatedPlatform): TestHandl
     deviceAuth: sim.deviceAuth,
     badge: sim.badge,
     localNotifications: sim.localNotifications,
+    keyboard: sim.keyboard,
     calls: () => readCallLog(sim),
     clearCalls: () => clearCallLog(sim),
   };

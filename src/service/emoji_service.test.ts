@@ -90,11 +90,15 @@ describe('EmojiService start-up failures', () => {
       [...required, { id: 'E_x', color: '#12345G' }],
       /entry 2 "E_x": "#12345G" is not a colour/,
     ],
-    ['a colour of the wrong length', [...required, { id: 'E_x', color: '#1234' }], /is not a colour/],
+    [
+      'a colour with nothing after its first character',
+      [...required, { id: 'E_x', color: '#' }],
+      /is not a colour/,
+    ],
     [
       'a dark colour that is not a colour',
-      [...required, { id: 'E_x', color: '#123456', darkColor: 'red' }],
-      /"red"/,
+      [...required, { id: 'E_x', color: '#123456', darkColor: 'purple' }],
+      /"purple"/,
     ],
   ])('rejects %s with a message that says so', async (_name, entries, message) => {
     await expect(catalogueOf(entries)).rejects.toThrow(message);
@@ -117,10 +121,28 @@ describe('EmojiService start-up failures', () => {
 });
 
 describe('Emoji.parseColor and Category', () => {
-  it('turns "#RRGGBB" into an opaque colour and keeps an absent text absent', () => {
-    expect(Emoji.parseColor('#FF81C5')).toBe(0xffff81c5);
-    expect(Emoji.parseColor('#000000')).toBe(0xff000000);
+  // The digits after the first character, as a number, plus 0xFF000000, in 32 bits.
+  it.each([
+    ['#FF81C5', 0xffff81c5],
+    ['#000000', 0xff000000],
+    ['#ff81c5', 0xffff81c5],
+    ['#FFF', 0xff000fff],
+    ['#80FF0000', 0x7fff0000],
+    ['#FF00FF00', 0xfe00ff00],
+    ['#0000000000ABCDEF', 0xffabcdef],
+    ['FF81C5', 0xff0f81c5],
+    ['x123456', 0xff123456],
+  ])('reads %s as %s', (text, colour) => {
+    expect(Emoji.parseColor(text)).toBe(colour);
+  });
+
+  it.each(['', '#', '#12345G', '# 123456', '#-1', 'red!'])('refuses %j with a clear error', (text) => {
+    expect(() => Emoji.parseColor(text)).toThrow(/is not a colour: expected hexadecimal digits/);
+  });
+
+  it('keeps an absent text absent', () => {
     expect(Emoji.parseColor(undefined)).toBeUndefined();
+    expect(Emoji.parseColor(null)).toBeUndefined();
   });
 
   it('finds categories by exact identifier and names their icons', () => {

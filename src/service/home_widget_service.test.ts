@@ -22,6 +22,25 @@ function keysFrom(start: Date): string[] {
   );
 }
 
+describe('the start', () => {
+  it('registers the widget with the bridge before the rebuild redraws it, even when registering fails', async () => {
+    const { service, widget } = serviceAt(at(2024, 3, 21), [
+      Diary.create(2024, 3, 20, { emoticonStrings: ['E_sad_tear'] }),
+    ]);
+    service.init();
+    await vi.waitFor(() => expect(widget.redrawCount()).toBe(1));
+    expect(widget.log().map((request) => request.kind)).toEqual(['register', 'redraw']);
+    expect(widget.values()).toEqual({ '20240320': 'sad_tear' });
+
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(widget, 'register').mockRejectedValueOnce(new Error('bridge gone'));
+    service.init();
+    await vi.waitFor(() => expect(widget.redrawCount()).toBe(2));
+    expect(error).toHaveBeenCalledWith('Registering the home-screen widget failed', expect.any(Error));
+    error.mockRestore();
+  });
+});
+
 describe('the 21-day rebuild', () => {
   it.each([
     ['21 March', at(2024, 3, 21), [2024, 3, 1], '20240301', '20240321'],

@@ -57,11 +57,23 @@ export class HomeWidgetService {
     return HomeWidgetService.shared;
   }
 
-  /** Starts the rebuild and returns at once; a failure of the rebuild is logged. */
+  /**
+   * Registers the widget with the bridge, so that every later save redraws
+   * it, and starts the rebuild; returns at once, and a failure is logged.
+   */
   init(): void {
-    this.updateAll().catch((error: unknown) =>
-      console.error('Rebuilding the home-screen widget failed', error),
-    );
+    void (async () => {
+      try {
+        await this.widget().register(HOME_WIDGET_PROVIDER);
+      } catch (error) {
+        console.error('Registering the home-screen widget failed', error);
+      }
+      try {
+        await this.updateAll();
+      } catch (error) {
+        console.error('Rebuilding the home-screen widget failed', error);
+      }
+    })();
   }
 
   /**

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { canLeave, type GuardAnswer } from './diary_leave_guard';
+import { canLeave, type GuardAnswer, type LeaveGuardSteps } from './diary_leave_guard';
 
 function guard(modified: boolean, answer: GuardAnswer, save: boolean | Error) {
   const calls: string[] = [];
   const steps = {
     isModified: () => modified,
+    watch: () => () => undefined,
     ask: async () => {
       calls.push('ask');
       return answer;
@@ -45,5 +46,63 @@ describe('the leave guard', () => {
     const run = guard(modified, answer, save);
     expect(await run.leave()).toBe(leaves);
     expect(run.calls).toEqual(calls);
+  });
+
+  /** A question asked while a save runs; it answers only when the page closes it or `answer` is called. */
+  function duringSave() {
+    let modified = true;
+    const watchers = new Set<() => void>();
+    let answer: (a: GuardAnswer) => void = () => undefined;
+    const calls: string[] = [];
+    const steps: LeaveGuardSteps = {
+      isModified: () => modified,
+      watch: (onChange) => {
+        watchers.add(onChange);
+        return () => watchers.delete(onChange);
+      },
+      ask: (moot) =>
+        new Promise((resolve) => {
+          calls.push('ask');
+          answer = resolve;
+          moot.addEventListener('abort', () => resolve('moot'));
+        }),
+      saveNote: async () => {
+        calls.push('save');
+        return true;
+      },
+      showAlert: async () => {
+        calls.push('alert');
+      },
+      discard: () => {
+        calls.push('discard');
+      },
+    };
+    /** The running save ends; a failed one leaves the writing unsaved. */
+    const saveEnds = (saved: boolean) => {
+      modified = !saved;
+      for (const watcher of [...watchers]) watcher();
+    };
+    return { calls, steps, saveEnds, answer: (a: GuardAnswer) => answer(a), watchers };
+  }
+
+  it('closes the question by itself when the running save succeeds, and lets the page go', async () => {
+    const run = duringSave();
+    const leaving = canLeave(run.steps);
+    await Promise.resolve();
+    run.saveEnds(true);
+    expect(await leaving).toBe(true);
+    expect(run.calls).toEqual(['ask']);
+    expect(run.watchers.size).toBe(0);
+  });
+
+  it('keeps the question when the running save fails: the answer still counts', async () => {
+    const run = duringSave();
+    const leaving = canLeave(run.steps);
+    await Promise.resolve();
+    run.saveEnds(false);
+    run.answer('discard');
+    expect(await leaving).toBe(true);
+    expect(run.calls).toEqual(['ask', 'discard']);
+    expect(run.watchers.size).toBe(0);
   });
 });

@@ -69,7 +69,8 @@ export function DiaryPage({ extra }: { extra: DiaryPageExtra }) {
     () =>
       canLeave({
         isModified: () => store.get(diaryEditorProvider).isModified,
-        ask: () => askToSaveWriting(t),
+        watch: (onChange) => store.sub(diaryEditorProvider, onChange),
+        ask: (moot) => askToSaveWriting(t, moot),
         saveNote: () => editor.saveNote(),
         showAlert: () => showSaveFailed(t),
         discard: () => editor.discard(pageToDateTime(shownPage.current)),
@@ -236,7 +237,7 @@ function EditRow({ isSaving, onCancel, onDone }: { isSaving: boolean; onCancel()
         borderRadius={25}
         onTap={onCancel}
       >
-        <span className="diary-page-edit-text">{t.common_button_cancel}</span>
+        <span className="diary-page-edit-text diary-page-cancel-text">{t.common_button_cancel}</span>
       </QelButton>
       <QelButton className="diary-page-edit-button" color={cssVar('accent')} borderRadius={25} onTap={onDone}>
         {isSaving ? (

@@ -7,12 +7,15 @@ import type { GuardAnswer } from './diary_leave_guard';
 
 const SAVE = 'save';
 const DISCARD = 'discard';
+const MOOT = 'moot';
 
 /**
  * "Save the writing before closing?": Save (the default action), No, or
  * neither when the alert is closed by a tap outside it or the back action.
+ * When `moot` is aborted the alert closes by itself and answers 'moot'.
  */
-export async function askToSaveWriting(t: Translations): Promise<GuardAnswer> {
+export async function askToSaveWriting(t: Translations, moot: AbortSignal): Promise<GuardAnswer> {
+  if (moot.aborted) return 'moot';
   defineAlert();
   const alert = await alertController.create({
     message: t.diary_popup_writing_cancel,
@@ -23,8 +26,18 @@ export async function askToSaveWriting(t: Translations): Promise<GuardAnswer> {
       { text: t.common_button_save, role: SAVE, cssClass: 'alert-button-default' },
     ],
   });
+  let presented = false;
+  const close = () => {
+    if (presented) void alert.dismiss(undefined, MOOT);
+  };
+  moot.addEventListener('abort', close, { once: true });
   await alert.present();
+  presented = true;
+  // Gone moot while the alert was coming up.
+  if (moot.aborted) close();
   const { role } = await alert.onDidDismiss();
+  moot.removeEventListener('abort', close);
+  if (role === MOOT) return 'moot';
   if (role === SAVE) return 'save';
   if (role === DISCARD) return 'discard';
   return 'dismiss';

@@ -5,7 +5,8 @@ import { Emoji } from '../../model/emoji';
 import { DoneOnce, type DoneSteps } from './emoji_picker_done';
 import { gridColumns, selectionSlotWidth } from './emoji_picker_layout';
 import { moveEmoji, removeEmojiAt, toggleEmoji } from './emoji_picker_selection';
-import { EMOJI_PICKER_TABS, tabSections } from './emoji_picker_tabs';
+import { AppLocale } from '../../gen/strings.g';
+import { EMOJI_PICKER_TABS, tabLabel, tabSections } from './emoji_picker_tabs';
 
 const emoji = (id: string) => new Emoji(id, 0xff000000, 0xff000000, id, id, Category.happy);
 const [a, b, c, d, e, f] = ['a', 'b', 'c', 'd', 'e', 'f'].map(emoji) as [
@@ -144,5 +145,16 @@ describe('picker tabs', () => {
         expect(existsSync(new URL(`../../../public/${icon}`, import.meta.url)), icon).toBe(true);
       }
     }
+  });
+
+  it.each([
+    [AppLocale.en, 'All', 'Beloved', 'Angry, Frustrating'],
+    [AppLocale.de, 'Alle', 'Geliebt', 'Wütend, Frustrierend'],
+  ])('are named for screen readers by their texts in %s', async (locale, all, love, angry) => {
+    const t = await locale.build();
+    const labels = EMOJI_PICKER_TABS.map((tab) => tabLabel(tab, t));
+    expect([labels[0], labels[1], labels[9]]).toEqual([all, love, angry]);
+    expect(labels.filter((label) => label.startsWith('ID_'))).toEqual([]);
+    expect(new Set(labels).size).toBe(EMOJI_PICKER_TABS.length);
   });
 });

@@ -6,6 +6,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import { cssVar } from '../../extensions/color_scheme';
+import { useTranslations } from '../../i18n';
 import { useNavigation, useRouteExtra, type EmojiPickerExtra } from '../../main/router/navigation';
 import type { Emoji } from '../../model/emoji';
 import { platform } from '../../platform/platform';
@@ -18,7 +19,7 @@ import { DoneOnce } from './emoji_picker_done';
 import { EmojiPickerSection } from './emoji_picker_section';
 import { moveEmoji, removeEmojiAt, toggleEmoji } from './emoji_picker_selection';
 import { SelectionRow } from './emoji_picker_selection_row';
-import { EMOJI_PICKER_TABS, tabSections, type EmojiPickerTab } from './emoji_picker_tabs';
+import { EMOJI_PICKER_TABS, tabLabel, tabSections } from './emoji_picker_tabs';
 import { useElementSize } from '../../extensions/element_size';
 import './emoji_picker_page.css';
 import { useIsMounted } from '../../extensions/use_is_mounted';
@@ -29,6 +30,7 @@ export interface EmojiPickerPageProps extends EmojiPickerExtra {
 }
 
 export function EmojiPickerPage({ selectedEmojiList, onSelected, onClose }: EmojiPickerPageProps) {
+  const t = useTranslations();
   const [selection, setSelection] = useState<Emoji[]>(() => [...selectedEmojiList]);
   const [currentTab, setCurrentTab] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0, 1]));
@@ -83,7 +85,7 @@ export function EmojiPickerPage({ selectedEmojiList, onSelected, onClose }: Emoj
             data-tab={tab.category?.id ?? 'all'}
           >
             <QelButton
-              label={tabLabel(tab)}
+              label={tabLabel(tab, t)}
               onTap={() => {
                 vibrate();
                 pager.current?.slideTo(index, 0);
@@ -139,10 +141,6 @@ export function EmojiPickerPage({ selectedEmojiList, onSelected, onClose }: Emoj
       )}
     </div>
   );
-}
-
-function tabLabel(tab: EmojiPickerTab): string {
-  return tab.category?.id ?? 'all';
 }
 
 /** The picker as the router shows it: its extra from the day page, closed by the router's pop. */

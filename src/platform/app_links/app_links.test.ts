@@ -54,13 +54,15 @@ function page(href: string) {
 }
 
 describe('WebAppLinks', () => {
-  it('returns to the app at its own address and delivers the query it was loaded with once', async () => {
+  it('returns to the app at its own address and answers the query it was loaded with for the run', async () => {
     const { win, replaceState } = page('http://127.0.0.1:5173/?code=abc#top');
     const links = new WebAppLinks(win, '/');
     expect(links.returnAddress()).toBe('http://127.0.0.1:5173/');
     expect(await links.launchLink()).toBe('http://127.0.0.1:5173/?code=abc#top');
+    expect(await links.launchLink()).toBe('http://127.0.0.1:5173/?code=abc#top');
+    expect(replaceState).toHaveBeenCalledOnce();
     expect(replaceState).toHaveBeenCalledWith(null, '', '/#top');
-    expect(await links.launchLink()).toBeNull();
+    // A reload does not hear it again.
     expect(await new WebAppLinks(win, '/').launchLink()).toBeNull();
   });
 
@@ -75,11 +77,12 @@ describe('WebAppLinks', () => {
 });
 
 describe('NativeAppLinks', () => {
-  it('delivers the launch link once and hands later links to every listener', async () => {
+  it('reads the launch link once for every reader, and hands later links to every listener', async () => {
     const links = new NativeAppLinks('tavlin.app');
     expect(links.returnAddress()).toBe('tavlin://tavlin.app/');
     expect(await links.launchLink()).toBe('tavlin://login-callback/?code=launch');
-    expect(await links.launchLink()).toBeNull();
+    expect(await links.launchLink()).toBe('tavlin://login-callback/?code=launch');
+    expect(plugins.App.getLaunchUrl).toHaveBeenCalledOnce();
     const heard: string[] = [];
     const stop = links.subscribe((l) => heard.push(l));
     links.subscribe((l) => heard.push('second ' + l));
@@ -107,11 +110,11 @@ describe('NativeAppLinks', () => {
 });
 
 describe('SimulatedAppLinks', () => {
-  it('delivers the launch link set by the test once, hands over links and records opened pages', async () => {
+  it('answers the launch link set by the test, hands over links and records opened pages', async () => {
     const links = new SimulatedAppLinks();
     links.setLaunchLink('tavlin://login-callback/?code=1');
     expect(await links.launchLink()).toBe('tavlin://login-callback/?code=1');
-    expect(await links.launchLink()).toBeNull();
+    expect(await links.launchLink()).toBe('tavlin://login-callback/?code=1');
     const heard: string[] = [];
     links.subscribe((l) => heard.push(l));
     links.open('tavlin://login-callback/?code=2');

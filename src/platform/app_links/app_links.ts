@@ -33,7 +33,11 @@ export function appLinkAddress(host: string = appLinkHost()): string {
 export interface AppLinks {
   /** The address that brings the user back into this app, at its path "/". */
   returnAddress(): string;
-  /** The link the app was opened with, or null; each run delivers it once. */
+  /**
+   * The link the app was opened with, or null. Every reader of a run hears
+   * the same answer: the router takes the place the link names, the sign-in
+   * service the code of a sign-in that returns.
+   */
   launchLink(): Promise<string | null>;
   /** Links that reach the app while it runs. */
   subscribe(listener: (link: string) => void): Unsubscribe;

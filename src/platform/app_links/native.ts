@@ -12,7 +12,7 @@ import { appLinkAddress, checkWebPage, type AppLinks } from './app_links';
 export class NativeAppLinks implements AppLinks {
   private readonly listeners = new Listeners<string>('app link');
   private handle: Promise<PluginListenerHandle> | undefined;
-  private launchDelivered = false;
+  private launch: Promise<string | null> | undefined;
   private browserOpen = false;
 
   constructor(private readonly host?: string) {}
@@ -21,10 +21,10 @@ export class NativeAppLinks implements AppLinks {
     return appLinkAddress(this.host);
   }
 
-  async launchLink(): Promise<string | null> {
-    if (this.launchDelivered) return null;
-    this.launchDelivered = true;
-    return (await App.getLaunchUrl())?.url ?? null;
+  launchLink(): Promise<string | null> {
+    // Read once: iOS answers the link opened last, which later in the run may not be the launch link.
+    this.launch ??= App.getLaunchUrl().then((answer) => answer?.url ?? null);
+    return this.launch;
   }
 
   subscribe(listener: (link: string) => void): Unsubscribe {

@@ -20,9 +20,7 @@ export class SimulatedAppLinks implements AppLinks {
 
   async launchLink(): Promise<string | null> {
     if (this.follow) return this.follow.launchLink();
-    const link = this.launch;
-    this.launch = null;
-    return link;
+    return this.launch;
   }
 
   subscribe(listener: (link: string) => void): Unsubscribe {
@@ -39,7 +37,7 @@ export class SimulatedAppLinks implements AppLinks {
     await this.follow?.openForReturn(url);
   }
 
-  /** The link the next start of the app is opened with. */
+  /** The link the app is opened with, for every reader from now on. */
   setLaunchLink(link: string | null): void {
     this.launch = link;
   }

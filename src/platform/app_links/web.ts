@@ -10,7 +10,7 @@ type PageWindow = Pick<Window, 'location' | 'history'>;
  * the query it was loaded with is its launch link.
  */
 export class WebAppLinks implements AppLinks {
-  private launchDelivered = false;
+  private launch: string | null | undefined;
 
   constructor(
     private readonly win: PageWindow,
@@ -27,12 +27,11 @@ export class WebAppLinks implements AppLinks {
    * same link (a used sign-in code) again.
    */
   async launchLink(): Promise<string | null> {
-    if (this.launchDelivered) return null;
-    this.launchDelivered = true;
+    if (this.launch !== undefined) return this.launch;
     const { href, search, pathname, hash } = this.win.location;
-    if (!search) return null;
-    this.win.history.replaceState(this.win.history.state, '', pathname + hash);
-    return href;
+    this.launch = search ? href : null;
+    if (search) this.win.history.replaceState(this.win.history.state, '', pathname + hash);
+    return this.launch;
   }
 
   subscribe(): Unsubscribe {

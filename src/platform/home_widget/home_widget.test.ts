@@ -66,6 +66,18 @@ describe('the native widget', () => {
     expect(plugin.removeItem).toHaveBeenCalledWith({ key: '20240504', group: 'group.test' });
   });
 
+  it('registers the provider, and lets iOS, which has no list of widgets, go without', async () => {
+    const widget = new NativeHomeWidget();
+    await widget.register(PROVIDER);
+    expect(plugin.setRegisteredWidgets).toHaveBeenCalledWith({ widgets: [PROVIDER] });
+    plugin.setRegisteredWidgets.mockRejectedValueOnce(
+      Object.assign(new Error('not implemented on ios'), { code: 'UNIMPLEMENTED' }),
+    );
+    await expect(widget.register(PROVIDER)).resolves.toBeUndefined();
+    plugin.setRegisteredWidgets.mockRejectedValueOnce(new Error('Missing widgets array'));
+    await expect(widget.register(PROVIDER)).rejects.toThrow('Missing widgets array');
+  });
+
   it('names the provider when asking for a redraw and registers it before a pin request', async () => {
     const widget = new NativeHomeWidget();
     await widget.requestRedraw(PROVIDER);

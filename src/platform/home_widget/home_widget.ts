@@ -7,6 +7,12 @@
 export interface HomeWidget {
   /** Stores `value` under `key` where the widget reads it; null removes the key. */
   saveValue(key: string, value: string | null): Promise<void>;
+  /**
+   * Tells the bridge that the app carries this widget, so that its redraws
+   * and pin requests reach it from then on. Where the bridge needs no
+   * telling (iOS), nothing happens.
+   */
+  register(widgetName: string): Promise<void>;
   /** Asks the widget to redraw from the stored values; without such a widget in the app, nothing happens. */
   requestRedraw(widgetName: string): Promise<void>;
   /**

@@ -38,6 +38,16 @@ export class NativeHomeWidget implements HomeWidget {
     }
   }
 
+  async register(widgetName: string): Promise<void> {
+    const name = checkWidgetName(widgetName);
+    try {
+      await WidgetBridgePlugin.setRegisteredWidgets({ widgets: [name] });
+    } catch (error) {
+      // iOS reaches its widgets by their kind and has no list to be told of.
+      if ((error as { code?: unknown } | null)?.code !== 'UNIMPLEMENTED') throw error;
+    }
+  }
+
   async requestRedraw(widgetName: string): Promise<void> {
     const name = checkWidgetName(widgetName);
     await this.unlessAbsent('redraw', name, () => WidgetBridgePlugin.reloadTimelines({ ofKind: name }));

@@ -2,13 +2,13 @@ import { checkWidgetKey, checkWidgetName, checkWidgetValue, type HomeWidget } fr
 
 /** One request the app made of the widget. */
 export interface WidgetRequest {
-  kind: 'redraw' | 'pin';
+  kind: 'register' | 'redraw' | 'pin';
   widgetName: string;
 }
 
 /**
  * A stand-in for the home-screen widget: keeps the values the app stores,
- * records its redraw and pin requests, and fails when a test says so.
+ * records its registrations, redraw and pin requests, and fails when a test says so.
  */
 export class SimulatedHomeWidget implements HomeWidget {
   private readonly stored = new Map<string, string>();
@@ -21,6 +21,11 @@ export class SimulatedHomeWidget implements HomeWidget {
     this.failIfAsked();
     if (value === null) this.stored.delete(key);
     else this.stored.set(key, value);
+  }
+
+  async register(widgetName: string): Promise<void> {
+    this.requests.push({ kind: 'register', widgetName: checkWidgetName(widgetName) });
+    this.failIfAsked();
   }
 
   async requestRedraw(widgetName: string): Promise<void> {

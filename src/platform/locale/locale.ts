@@ -32,6 +32,18 @@ export function parseLanguageTag(tag: string): LocaleParts | null {
   }
 }
 
+/**
+ * The tag of a device locale: its language, script and country codes joined
+ * by "-", absent parts left out, so that the extensions of regional
+ * preferences ("en-US-u-mu-celsius") do not hide the locale. A text that is
+ * no well-formed tag is answered as it came.
+ */
+export function deviceLocaleTag(tag: string): string {
+  const parts = parseLanguageTag(tag);
+  if (!parts) return tag;
+  return [parts.languageCode, parts.scriptCode, parts.countryCode].filter((part) => part !== null).join('-');
+}
+
 /** The device locale: the first preferred language, taken apart; null when there is none or it does not parse. */
 export async function deviceLocaleParts(source: DeviceLocale): Promise<LocaleParts | null> {
   const [first] = await source.preferredLanguages();

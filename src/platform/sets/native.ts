@@ -8,6 +8,7 @@ import { NativeDeviceAuthentication } from '../device_auth/native';
 import { NativeGoogleSignIn } from '../google_sign_in/native';
 import { NativeHomeWidget } from '../home_widget/native';
 import { NativeImagePicker } from '../image_picker/native';
+import { NativeKeyboard } from '../keyboard/native';
 import { NativeLifecycle } from '../lifecycle/native';
 import { NativeLocalNotifications } from '../local_notifications/native';
 import { NativeLocale } from '../locale/native';
@@ -50,5 +51,6 @@ export function createNativePlatform(win: Window, cloudService = configuredCloud
     deviceAuth: new NativeDeviceAuthentication(),
     badge: new NativeAppBadge(),
     localNotifications: new NativeLocalNotifications(),
+    keyboard: new NativeKeyboard(),
   };
 }

@@ -13,6 +13,7 @@ import { SimulatedGoogleSignIn } from '../google_sign_in/simulated';
 import { SimulatedHomeWidget } from '../home_widget/simulated';
 import { SimulatedImagePicker } from '../image_picker/simulated';
 import type { PickImageOptions } from '../image_picker/image_picker';
+import { SimulatedKeyboard } from '../keyboard/simulated';
 import type { AppLifecycleState } from '../lifecycle/lifecycle';
 import { SimulatedLifecycle } from '../lifecycle/simulated';
 import { SimulatedLocalNotifications, type NotificationCall } from '../local_notifications/simulated';
@@ -57,6 +58,7 @@ export interface SimulatedPlatform extends Platform {
   readonly deviceAuth: SimulatedDeviceAuthentication;
   readonly badge: SimulatedAppBadge;
   readonly localNotifications: SimulatedLocalNotifications;
+  readonly keyboard: SimulatedKeyboard;
 }
 
 /** Where a simulated device starts. */
@@ -103,6 +105,7 @@ export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPl
     deviceAuth: new SimulatedDeviceAuthentication(start.deviceAuth),
     badge: new SimulatedAppBadge(),
     localNotifications: new SimulatedLocalNotifications({ zone: start.timeZone }),
+    keyboard: new SimulatedKeyboard(),
   };
 }
 
@@ -128,6 +131,8 @@ export interface SimulatedCallLog {
   /** Every number the app set on the badge. */
   badgeCounts: number[];
   notificationCalls: NotificationCall[];
+  /** The looks asked of the on-screen keyboard. */
+  keyboardAppearances: Brightness[];
 }
 
 export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
@@ -147,6 +152,7 @@ export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
     deviceAuthentications: sim.deviceAuth.log(),
     badgeCounts: sim.badge.log(),
     notificationCalls: sim.localNotifications.log(),
+    keyboardAppearances: sim.keyboard.log(),
   };
 }
 
@@ -165,4 +171,5 @@ export function clearCallLog(sim: SimulatedPlatform): void {
   sim.deviceAuth.clearLog();
   sim.badge.clearLog();
   sim.localNotifications.clearLog();
+  sim.keyboard.clearLog();
 }

@@ -10,6 +10,7 @@ import { devIdentityProviderAddress } from '../google_sign_in/google_sign_in';
 import { DevIdentityGoogleSignIn, promptForAccount } from '../google_sign_in/web';
 import { SimulatedHomeWidget } from '../home_widget/simulated';
 import { WebImagePicker } from '../image_picker/web';
+import { SystemKeyboard } from '../keyboard/keyboard';
 import { WebLifecycle } from '../lifecycle/web';
 import { SimulatedLocalNotifications } from '../local_notifications/simulated';
 import { BrowserNotificationDisplay, type BrowserNotificationApi } from '../local_notifications/web';
@@ -63,5 +64,7 @@ export function createWebPlatform(win: Window, cloudService = configuredCloudSer
         (win as { Notification?: BrowserNotificationApi }).Notification,
       ),
     }),
+    // Browsers draw their keyboard as the system does.
+    keyboard: new SystemKeyboard(),
   };
 }

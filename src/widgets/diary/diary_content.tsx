@@ -7,6 +7,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExter
 import type { Diary } from '../../model/diary';
 import { diaryEditorProvider, type DiaryEditorState } from '../../providers/diary_editor_provider';
 import { useNotifier } from '../../providers/provider_utils';
+import { useBrightness } from '../../extensions/context_extensions';
+import { platform } from '../../platform/platform';
 import { vibrate } from '../../service/vibration_service';
 import { TextFieldController } from '../../utils/text_field_controller';
 import { DiaryContentView } from './diary_content_view';
@@ -32,6 +34,7 @@ export function DiaryContent({ diary, temporaryNote, onEmojiTap }: DiaryContentP
   shown.current = diary;
   const scroller = useRef<HTMLDivElement>(null);
   const touched = useRef(false);
+  const appearance = useBrightness();
 
   // The month's drafts may be read after the day: a draft that arrives
   // before the field was used is what the field shows (and what its card saves).
@@ -50,12 +53,17 @@ export function DiaryContent({ diary, temporaryNote, onEmojiTap }: DiaryContentP
   return (
     <DiaryContentView
       diary={diary}
+      appearance={appearance}
       noteText={text}
       showDraftNotice={showsDraftNotice(temporaryNote, editorState)}
       scrollRef={scroller}
       onEmojiTap={() => onEmojiTap(shown.current)}
       onNoteFocus={() => {
         touched.current = true;
+        // The keyboard that comes up is dark in dark mode.
+        platform()
+          .keyboard.setAppearance(appearance)
+          .catch((error: unknown) => console.error('The keyboard could not be drawn to match', error));
         vibrate();
         editor.start(shown.current, controller);
       }}

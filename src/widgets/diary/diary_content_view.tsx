@@ -5,6 +5,7 @@ import { useMemo, type ReactNode, type Ref } from 'react';
 import { useScreenFacts } from '../../extensions/context_extensions';
 import { dateFormat, useTranslations } from '../../i18n';
 import type { Diary } from '../../model/diary';
+import type { Brightness } from '../../platform/brightness/brightness';
 import { vibrate } from '../../service/vibration_service';
 import { DraftNotice } from './draft_notice';
 import { MultiEmoji } from '../emoji/multi_emoji';
@@ -21,6 +22,8 @@ const HEADING_FORMAT: Intl.DateTimeFormatOptions = {
 
 export interface DiaryContentViewProps {
   diary: Diary;
+  /** The platform's light or dark mode, which the note field and its keyboard follow. */
+  appearance: Brightness;
   noteText: string;
   showDraftNotice: boolean;
   onEmojiTap(): void;
@@ -73,6 +76,7 @@ export function DiaryContentView(props: DiaryContentViewProps) {
 
 function NoteBlock({
   diary,
+  appearance,
   noteText,
   showDraftNotice,
   onNoteFocus,
@@ -93,6 +97,7 @@ function NoteBlock({
         <NoteField
           text={noteText}
           placeholder={t.diary_placeholder_text}
+          appearance={appearance}
           onChangeText={onChangeText}
           onFocus={onNoteFocus}
           fieldRef={fieldRef}

@@ -11,6 +11,7 @@ function Field({ start, changes }: { start: string; changes: string[] }) {
     <NoteField
       text={text}
       placeholder="Write today’s journal."
+      appearance="light"
       onChangeText={(next) => {
         changes.push(next);
         setText(next);

@@ -2,12 +2,15 @@
 // holds at most 10,000 characters as a person counts them. Further typing
 // has no effect and a longer paste is cut off; no counter is shown.
 import { useLayoutEffect, useRef, type ChangeEvent, type Ref, type RefObject } from 'react';
+import type { Brightness } from '../../platform/brightness/brightness';
 import { limitNoteEdit } from './note_length';
 import './note_field.css';
 
 export interface NoteFieldProps {
   text: string;
   placeholder: string;
+  /** The look of the field and of the keyboard it asks for: the platform's light or dark mode. */
+  appearance: Brightness;
   onChangeText(text: string): void;
   onFocus?(): void;
   onBlur?(): void;
@@ -15,7 +18,15 @@ export interface NoteFieldProps {
   fieldRef?: Ref<HTMLTextAreaElement>;
 }
 
-export function NoteField({ text, placeholder, onChangeText, onFocus, onBlur, fieldRef }: NoteFieldProps) {
+export function NoteField({
+  text,
+  placeholder,
+  appearance,
+  onChangeText,
+  onFocus,
+  onBlur,
+  fieldRef,
+}: NoteFieldProps) {
   const own = useRef<HTMLTextAreaElement | null>(null);
   /** The text before the word being composed, against which the composed word is limited. */
   const beforeComposition = useRef<string | null>(null);
@@ -49,6 +60,7 @@ export function NoteField({ text, placeholder, onChangeText, onFocus, onBlur, fi
         else if (fieldRef) (fieldRef as RefObject<HTMLTextAreaElement | null>).current = element;
       }}
       className="note-field"
+      style={{ colorScheme: appearance }}
       value={text}
       placeholder={placeholder}
       rows={1}

@@ -83,6 +83,30 @@ describe('windowed pager', () => {
     expect(onTap).toHaveBeenCalledWith(100);
   });
 
+  it.each([
+    ['along the axis, while locked', { locked: true }, 0, -200],
+    ['across the axis', {}, 150, 0],
+    ['across the axis, while locked', { locked: true }, 150, 0],
+  ])('takes the click after a mouse drag %s for no tap', (_, props, dx, dy) => {
+    const { onTap, onIndexChange, advance } = mount(props);
+    const button = screen.getByText('page 100');
+    const base = { pointerId: 3, pointerType: 'mouse', isPrimary: true, button: 0 };
+    fireEvent.pointerDown(button, { ...base, clientX: 100, clientY: 400 });
+    for (let i = 1; i <= 5; i++) {
+      fireEvent.pointerMove(button, { ...base, clientX: 100 + (dx * i) / 5, clientY: 400 + (dy * i) / 5 });
+    }
+    fireEvent.pointerUp(button, { ...base, clientX: 100 + dx, clientY: 400 + dy });
+    fireEvent.click(button, { detail: 1 });
+    advance(500);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(onIndexChange).not.toHaveBeenCalled();
+    // The next still press is a tap again.
+    fireEvent.pointerDown(button, { ...base, clientX: 100, clientY: 400 });
+    fireEvent.pointerUp(button, { ...base, clientX: 100, clientY: 400 });
+    fireEvent.click(button, { detail: 1 });
+    expect(onTap).toHaveBeenCalledWith(100);
+  });
+
   it('ignores drags while locked but still moves when told', () => {
     const { onIndexChange, advance, ref } = mount({ locked: true });
     drag(screen.getByText('page 100'), -300);

@@ -1,7 +1,17 @@
 // A pager over a huge or unbounded range of pages that keeps only the pages
 // in view and a few beyond mounted, and moves them with transforms: no
 // scroller has to be as long as the range. Pages are dragged or flicked by
-// touch or mouse and settle on a page; a wheel pages one at a time.
+// touch or mouse and settle on a page; a wheel pages one at a time. A press
+// that moves is never a tap, whether or not it moved the pages.
+//
+// The browser claims a finger's pans that an element under it may scroll,
+// and a box that scrolls (overflow auto or scroll) may pan both ways unless
+// it says otherwise. A scroll box inside a page of a horizontal pager must
+// therefore carry `touch-action: pan-y` (`pan-x` under a vertical one): the
+// browser keeps scrolling it across the pager's axis, takes the first
+// movement's direction to decide, and leaves pans along the axis to the
+// pager. Left as it is, the browser cancels the pager's touch and may take a
+// sideways flick for its own back gesture.
 import {
   startTransition,
   useCallback,
@@ -79,6 +89,10 @@ interface Press {
   /** Length of one page in pixels, measured when the drag began. */
   pageLength: number;
   dragging: boolean;
+  /** It moved beyond the slop, in any direction: the click that may follow is no tap. */
+  moved: boolean;
+  /** It moved across the axis first: it is somebody else's (a scroll), and never moves the pages. */
+  across: boolean;
 }
 
 export function WindowedPager(props: WindowedPagerProps) {
@@ -201,7 +215,8 @@ export function WindowedPager(props: WindowedPagerProps) {
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     eatClick.current = false;
-    if (locked || press.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    if (press.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    // Followed while locked too: a drag over a locked pager moves nothing, and is still no tap.
     press.current = {
       pointerId: event.pointerId,
       slop: event.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP,
@@ -209,6 +224,8 @@ export function WindowedPager(props: WindowedPagerProps) {
       startY: event.clientY,
       pageLength: 0,
       dragging: false,
+      moved: false,
+      across: false,
     };
   };
 
@@ -218,11 +235,11 @@ export function WindowedPager(props: WindowedPagerProps) {
     const along = vertical ? event.clientY - held.startY : event.clientX - held.startX;
     const across = vertical ? event.clientX - held.startX : event.clientY - held.startY;
     if (!held.dragging) {
-      if (Math.abs(across) > held.slop && Math.abs(across) > Math.abs(along)) {
-        press.current = null;
-        return;
-      }
-      if (Math.abs(along) <= held.slop) return;
+      if (Math.abs(along) <= held.slop && Math.abs(across) <= held.slop) return;
+      held.moved = true;
+      // The first movement decides: across the axis, it is not the pager's.
+      if (!held.across && Math.abs(across) > Math.abs(along)) held.across = true;
+      if (held.across || locked || Math.abs(along) <= held.slop) return;
       const box = viewport.current?.getBoundingClientRect();
       const length = (vertical ? box?.height : box?.width) ?? 0;
       if (length <= 0) return;
@@ -241,8 +258,8 @@ export function WindowedPager(props: WindowedPagerProps) {
     const held = press.current;
     if (!held || held.pointerId !== event.pointerId) return;
     press.current = null;
+    if (held.moved) eatClick.current = true;
     if (!held.dragging) return;
-    eatClick.current = true;
     if (cancelled) void engine.dragCancel();
     else void engine.dragEnd(event.timeStamp);
   };
