@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { account, setNickname, signInOnPhone, type TestAccount } from './support/accounts';
+import { account, nickname, signInOnPhone, type TestAccount } from './support/accounts';
 import { openPhone, type PhoneSession } from './support/browser';
 import { sim } from './support/sim';
 
@@ -37,11 +37,7 @@ describe('adding friends against the local backend', () => {
     const b = await account(`add-b-${tag}@example.com`);
     const c = await account(`add-c-${tag}@example.com`);
     const d = await account(`add-d-${tag}@example.com`);
-    await Promise.all([
-      setNickname(b, `bea${tag}`),
-      setNickname(c, `cat${tag}`),
-      setNickname(d, `dan${tag}`),
-    ]);
+    await Promise.all([nickname(b, `bea${tag}`), nickname(c, `cat${tag}`), nickname(d, `dan${tag}`)]);
     // The search finds only users whose search switch is stored on; D switched it off.
     for (const [user, searchable] of [
       [b, true],
@@ -119,7 +115,7 @@ describe('adding friends against the local backend', () => {
     const tag = crypto.randomUUID().slice(0, 8);
     const a = await account(`invite-a-${tag}@example.com`);
     const b = await account(`invite-b-${tag}@example.com`);
-    await Promise.all([setNickname(a, `ann${tag}`), setNickname(b, `bea${tag}`)]);
+    await Promise.all([nickname(a, `ann${tag}`), nickname(b, `bea${tag}`)]);
 
     const { page, baseUrl } = await phone();
     await signInOnPhone(page, baseUrl, b);

@@ -1,39 +1,8 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
-import WebSocket from 'ws';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { account, call, nickname, openGuestOffer } from './support/accounts';
 import { openPhone, type PhoneSession } from './support/browser';
 import { sim } from './support/sim';
-
-/** A test account signed in from Node, as another device would be. */
-async function account(email: string): Promise<{ uid: string; client: SupabaseClient }> {
-  const baseUrl = inject('baseUrl');
-  const answer = await fetch(`${baseUrl}/auth/v1/dev-idp/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ provider: 'google', email }),
-  });
-  const { id_token: token } = (await answer.json()) as { id_token: string };
-  const client = createClient(baseUrl, inject('anonKey'), {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as never },
-  });
-  const { data, error } = await client.auth.signInWithIdToken({ provider: 'google', token });
-  if (error || !data.user) throw error ?? new Error('no user');
-  return { uid: data.user.id, client };
-}
-
-async function call(client: SupabaseClient, name: string, body: Record<string, unknown>): Promise<void> {
-  const { error } = await client.functions.invoke(name, { body });
-  if (error) throw error;
-}
-
-async function nickname(user: { uid: string; client: SupabaseClient }, name: string): Promise<void> {
-  const { error } = await user.client
-    .from('profiles')
-    .upsert({ uid: user.uid, nickname: name, avatar_url: null });
-  if (error) throw error;
-}
 
 const pill = (page: Page) => page.locator('.inbox-pill');
 const calendarTab = (page: Page) => page.locator('nav.bottom-bar').getByRole('button', { name: /^Calendar/ });
@@ -53,13 +22,7 @@ describe('the inbox pill on the calendar', () => {
 
   it('is absent without messages, shows what a friend sends as it arrives, opens the inbox, and goes once the inbox is empty', async () => {
     // B signs in from the offer over the calendar.
-    await page.goto(phone.baseUrl);
-    await sim(page).ready();
-    await page.evaluate(() => window.__tavlinSim!.platform.preferences.set('KEY_LOGIN_OR_GUEST', 'true'));
-    await page.reload();
-    await sim(page).ready();
-    const offer = page.getByTestId('guest-login');
-    await offer.waitFor();
+    const offer = await openGuestOffer(page, phone.baseUrl);
     const bEmail = `inbox-b-${tag}@example.com`;
     // B has set up a profile already (the pill's tap asks for a nickname first).
     const b = await account(bEmail);

@@ -1,37 +1,25 @@
 // The app lock in Chromium, with the browser's own WebAuthn and a virtual
 // platform authenticator given through the DevTools protocol.
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type {} from './pages/lock_harness';
 import { openPhone, type PhoneSession } from './support/browser';
 import { sim } from './support/sim';
+import { addVirtualAuthenticator, webAuthnBase, type VirtualAuthenticator } from './support/webauthn';
 
 const HARNESS = '/e2e/pages/lock.html';
 
 describe('the app lock', () => {
   let phone: PhoneSession;
   let page: Page;
-  let cdp: CDPSession;
-  let authenticatorId: string;
-  // WebAuthn names its party by a host name; an IP address cannot be one.
+  let authenticator: VirtualAuthenticator;
   let base: string;
 
   beforeAll(async () => {
     phone = await openPhone();
     page = phone.page;
-    base = phone.baseUrl.replace('//127.0.0.1:', '//localhost:');
-    cdp = await phone.context.newCDPSession(page);
-    await cdp.send('WebAuthn.enable');
-    ({ authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: {
-        protocol: 'ctap2',
-        transport: 'internal',
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-      },
-    }));
+    base = webAuthnBase(phone);
+    authenticator = await addVirtualAuthenticator(phone);
   });
 
   afterAll(async () => {
@@ -40,8 +28,7 @@ describe('the app lock', () => {
 
   const lockScreen = () => page.getByTestId('lock-page');
   const unlockButton = () => lockScreen().getByRole('button', { name: 'Unlock' });
-  const signatures = async () =>
-    (await cdp.send('WebAuthn.getCredentials', { authenticatorId })).credentials.map((c) => c.signCount);
+  const signatures = () => authenticator.signCounts();
 
   it('is switched on with a new platform credential', async () => {
     await page.goto(base + HARNESS);
@@ -66,14 +53,14 @@ describe('the app lock', () => {
     );
 
     // The owner refuses: the lock stays, and nothing opens.
-    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+    await authenticator.setUserVerified(false);
     await unlockButton().click();
     await page.waitForFunction(() => window.__tavlinSim!.calls().deviceAuthentications.length === 1);
     await page.waitForTimeout(300);
     expect(await lockScreen().isVisible()).toBe(true);
     expect(await page.locator('.tavlin-root-stack').count()).toBe(0);
 
-    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+    await authenticator.setUserVerified(true);
     const before = await signatures();
     await unlockButton().click();
     await lockScreen().waitFor({ state: 'detached' });

@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
+import { account, nickname, openGuestOffer } from './support/accounts';
 import { openPhone, type PhoneSession } from './support/browser';
 import { sim } from './support/sim';
+import { addVirtualAuthenticator, webAuthnBase } from './support/webauthn';
 
 let phone: PhoneSession | undefined;
 
@@ -51,9 +53,13 @@ async function writeDay(page: Page, label: RegExp): Promise<void> {
   await page.locator('[data-page="0"] [data-emoji]').first().click();
   await page.getByText('Done', { exact: true }).click();
   await atPath(page, '/diary');
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  const close = page.getByRole('button', { name: 'Close', exact: true });
+  const daySheet = await close.evaluate((button) => button.closest('ion-modal')!.id);
+  await close.click();
   // Emoji were saved: the today popup follows, closed as the back gesture does.
   await atPath(page, '/today');
+  // The day page's sheet may still be leaving while the popup's comes up.
+  await page.locator(`ion-modal[id="${daySheet}"]`).waitFor({ state: 'detached' });
   await page.locator('ion-modal.tavlin-sheet.show-modal').waitFor();
   await settled(page);
   await page.keyboard.press('Escape');
@@ -251,6 +257,139 @@ describe('the my tab, the account page and the upload of a guest diary', () => {
     await swipe(200);
     await expect.poll(dots).toEqual([true, false, false]);
     await expect.poll(async () => (await videos()).map((v) => v.playing)).toEqual([true, false, false]);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the rows of the my tab that follow the account and the device', () => {
+  const stored = (page: Page, key: string) =>
+    page.evaluate((k) => localStorage.getItem(`tavlin.prefs:${k}`), key);
+  const switchOf = (page: Page, row: string) => myRow(page, row).locator('ion-toggle');
+  const isOn = (page: Page, row: string) =>
+    switchOf(page, row).evaluate((toggle) => (toggle as HTMLIonToggleElement).checked);
+
+  it('the profile card shows the own nickname, and its edit chip opens the profile editor', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    const offer = await openGuestOffer(page, phone.baseUrl);
+    const tag = crypto.randomUUID().slice(0, 8);
+    const email = `my-card-${tag}@example.com`;
+    await nickname(await account(email), `card${tag}`);
+    await sim(page).setGoogleAnswer({ kind: 'account', email });
+    await offer.getByRole('button', { name: 'Start with Google' }).click();
+    await offer.waitFor({ state: 'detached', timeout: 10_000 });
+
+    await tab(page, 'My').click();
+    const card = myRow(page, 'profileCard');
+    await expect.poll(() => card.locator('.my-page-nickname').textContent()).toBe(`card${tag}`);
+    // No avatar yet: the camera placeholder.
+    expect(await card.locator('.my-page-avatar-empty').count()).toBe(1);
+    await sim(page).clearCalls();
+    await card.getByRole('button', { name: 'Edit', exact: true }).click();
+    await atPath(page, '/my/edit-profile');
+    // The editor starts from the card's nickname.
+    const editor = page.getByTestId('edit-profile-page');
+    await expect.poll(() => editor.locator('input').first().inputValue()).toBe(`card${tag}`);
+    expect((await sim(page).calls()).analyticsEvents.map((e) => e.name)).toEqual([
+      'more_button_edit_profile',
+    ]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('the lock switch asks the device to authenticate its owner to switch on, keeps off when refused, never asks to switch off, and the lock then covers the app when it is hidden', async () => {
+    phone = await openPhone();
+    const { page } = phone;
+    const authenticator = await addVirtualAuthenticator(phone);
+    await openAsGuest(page, webAuthnBase(phone));
+    await tab(page, 'My').click();
+    await switchOf(page, 'lock').waitFor();
+    expect(await isOn(page, 'lock')).toBe(false);
+    const authentications = async () => (await sim(page).calls()).deviceAuthentications.map((c) => c.purpose);
+
+    // The owner refuses: the switch stays off and nothing is stored.
+    await authenticator.setUserVerified(false);
+    await switchOf(page, 'lock').click();
+    await expect.poll(() => phone!.errors.some((e) => e.includes('DeviceAuthenticationError'))).toBe(true);
+    expect(await authentications()).toEqual(['enable']);
+    expect(await isOn(page, 'lock')).toBe(false);
+    expect(await stored(page, 'KEY_LOCAL_AUTH_ENABLE')).toBeNull();
+
+    await authenticator.setUserVerified(true);
+    await switchOf(page, 'lock').click();
+    await expect.poll(() => isOn(page, 'lock')).toBe(true);
+    expect(await stored(page, 'KEY_LOCAL_AUTH_ENABLE')).toBe('true');
+    expect(await authenticator.signCounts()).toHaveLength(1);
+
+    // Off asks nothing.
+    await switchOf(page, 'lock').click();
+    await expect.poll(() => isOn(page, 'lock')).toBe(false);
+    expect(await stored(page, 'KEY_LOCAL_AUTH_ENABLE')).toBe('false');
+    expect(await authentications()).toEqual(['enable', 'enable']);
+
+    // On again, the lock covers the app as soon as it is hidden.
+    await switchOf(page, 'lock').click();
+    await expect.poll(() => isOn(page, 'lock')).toBe(true);
+    await sim(page).setLifecycle('hidden');
+    await sim(page).setLifecycle('resumed');
+    const lockScreen = page.getByTestId('lock-page');
+    await lockScreen.waitFor();
+    await lockScreen.getByRole('button', { name: 'Unlock' }).click();
+    await lockScreen.waitFor({ state: 'detached' });
+    expect(await authentications()).toEqual(['enable', 'enable', 'enable', 'unlock']);
+    expect(await path(page)).toBe('/my');
+    expect(phone.errors.filter((e) => !e.includes('DeviceAuthenticationError'))).toEqual([]);
+  });
+
+  it('the reminder switch cancels and schedules the seven weekly reminders, and each turn of the wheel schedules them at the new time', async () => {
+    phone = await openPhone();
+    const { page, baseUrl } = phone;
+    await openAsGuest(page, baseUrl);
+    await tab(page, 'My').click();
+    const times = async () =>
+      (await sim(page).scheduledNotifications()).map((n) => `${n.id} ${n.hour}:${n.minute}`);
+    const week = (time: string) => ['0', '1', '2', '3', '4', '5', '6'].map((id) => `${id} ${time}`);
+    const timeText = () => myRow(page, 'reminderTime').locator('.my-page-time-text').textContent();
+    const wheel = page.getByTestId('reminder-time-wheel');
+
+    // A first start has scheduled the 22:00 reminders; the wheel is closed.
+    await expect.poll(() => isOn(page, 'reminders')).toBe(true);
+    expect(await times()).toEqual(week('22:0'));
+    expect(await timeText()).toBe('22:00');
+    expect(await wheel.count()).toBe(0);
+
+    await switchOf(page, 'reminders').click();
+    await expect.poll(() => isOn(page, 'reminders')).toBe(false);
+    expect(await times()).toEqual([]);
+    expect(await stored(page, 'KEY_ALARM_ENABLE')).toBe('false');
+    expect(await myRow(page, 'reminderTime').locator('.my-page-time-off').count()).toBe(1);
+
+    await switchOf(page, 'reminders').click();
+    await wheel.waitFor();
+    await expect.poll(() => isOn(page, 'reminders')).toBe(true);
+    expect(await times()).toEqual(week('22:0'));
+
+    const option = (column: string, text: string) =>
+      wheel.locator(`[data-column="${column}"] ion-picker-column-option`, { hasText: text });
+    await option('hour', '07').click();
+    await expect.poll(times).toEqual(week('7:0'));
+    await option('minute', '30').click();
+    await expect.poll(times).toEqual(week('7:30'));
+    await expect.poll(timeText).toBe('07:30');
+    expect(await stored(page, 'KEY_ALARM_MINUTE_OF_DAY')).toBe('450');
+    // A turn of each column in quick succession: the second keeps the first.
+    await option('hour', '08').click();
+    await option('minute', '40').click();
+    await expect.poll(times).toEqual(week('8:40'));
+    await expect.poll(timeText).toBe('08:40');
+
+    // The time row closes the wheel and opens it again at the stored time.
+    await sim(page).clearCalls();
+    await myRow(page, 'reminderTime').click();
+    await wheel.waitFor({ state: 'detached' });
+    await myRow(page, 'reminderTime').click();
+    await wheel.waitFor();
+    expect((await sim(page).calls()).vibrations).toEqual([10, 10]);
+    expect(await times()).toEqual(week('8:40'));
     expect(phone.errors).toEqual([]);
   });
 });

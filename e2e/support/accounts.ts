@@ -1,8 +1,7 @@
-// Test accounts for the browser tests: signed in from Node as another
-// device would be, and signed in on a phone through the guest sheet's
-// Google button, both against the local backend.
+// Test accounts signed in from Node, as another device of theirs would be,
+// the backend calls such a device makes, and the app's offer to sign in.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import WebSocket from 'ws';
 import { inject } from 'vitest';
 import { sim } from './sim';
@@ -13,7 +12,7 @@ export interface TestAccount {
   readonly client: SupabaseClient;
 }
 
-/** Signs `email` in from Node (the account is made on first use). */
+/** Signs the account of that e-mail address in (made on its first sign-in) through the local Google stand-in. */
 export async function account(email: string): Promise<TestAccount> {
   const baseUrl = inject('baseUrl');
   const answer = await fetch(`${baseUrl}/auth/v1/dev-idp/token`, {
@@ -31,20 +30,26 @@ export async function account(email: string): Promise<TestAccount> {
   return { uid: data.user.id, email, client };
 }
 
-/** Calls a backend function as that account; a failure throws. */
-export async function invoke(user: TestAccount, name: string, body: Record<string, unknown>): Promise<void> {
-  const { error } = await user.client.functions.invoke(name, { body });
+/** Invokes a server-side function; its failure is thrown. */
+export async function call(
+  client: SupabaseClient,
+  name: string,
+  body: Record<string, unknown>,
+): Promise<void> {
+  const { error } = await client.functions.invoke(name, { body });
   if (error) throw error;
 }
 
-/** Gives the account its profile with this nickname and no avatar. */
-export async function setNickname(user: TestAccount, nickname: string): Promise<void> {
-  const { error } = await user.client.from('profiles').upsert({ uid: user.uid, nickname, avatar_url: null });
+/** Sets up the account's profile with that nickname. */
+export async function nickname(user: TestAccount, name: string): Promise<void> {
+  const { error } = await user.client
+    .from('profiles')
+    .upsert({ uid: user.uid, nickname: name, avatar_url: null });
   if (error) throw error;
 }
 
-/** Opens the app past the first-run choice and signs the account in from the guest sheet. */
-export async function signInOnPhone(page: Page, baseUrl: string, user: TestAccount): Promise<void> {
+/** Opens the app for a guest who chose to stay one before: the sign-in offer shows over the calendar. */
+export async function openGuestOffer(page: Page, baseUrl: string): Promise<Locator> {
   await page.goto(baseUrl);
   await sim(page).ready();
   await page.evaluate(() => window.__tavlinSim!.platform.preferences.set('KEY_LOGIN_OR_GUEST', 'true'));
@@ -52,6 +57,12 @@ export async function signInOnPhone(page: Page, baseUrl: string, user: TestAccou
   await sim(page).ready();
   const offer = page.getByTestId('guest-login');
   await offer.waitFor();
+  return offer;
+}
+
+/** Opens the app past the first-run choice and signs the account in from the sign-in offer's Google button. */
+export async function signInOnPhone(page: Page, baseUrl: string, user: TestAccount): Promise<void> {
+  const offer = await openGuestOffer(page, baseUrl);
   await sim(page).setGoogleAnswer({ kind: 'account', email: user.email });
   await offer.getByRole('button', { name: 'Start with Google' }).click();
   await offer.waitFor({ state: 'detached', timeout: 10_000 });

@@ -58,6 +58,8 @@ export interface Sim {
   pushPermissionRequests(): Promise<number>;
   /** The user taps a push notification carrying this data. */
   tapNotification(data: Record<string, string>): Promise<void>;
+  /** A push message carrying this data arrives while the app is in the foreground. */
+  receivePushMessage(data: Record<string, string>): Promise<void>;
   /** What the file picker answers from now on (cancel until told otherwise). */
   setPickedFile(answer: SimulatedPick): Promise<void>;
   /** How the share sheet ends from now on (success until told otherwise). */
@@ -112,6 +114,7 @@ export function sim(page: Page): Sim {
       page.evaluate((o) => window.__tavlinSim!.orientation.set(o), orientation),
     allowAllOrientationsCount: () => page.evaluate(() => window.__tavlinSim!.orientation.allowAllCount()),
     tapNotification: (data) => page.evaluate((d) => window.__tavlinSim!.push.tapNotification(d), data),
+    receivePushMessage: (data) => page.evaluate((d) => window.__tavlinSim!.push.receiveMessage(d), data),
     pushPermissionRequests: () => page.evaluate(() => window.__tavlinSim!.push.permissionRequestCount()),
     setPickedFile: (answer) => page.evaluate((a) => window.__tavlinSim!.files.setPick(a), answer),
     setShareOutcome: (outcome) => page.evaluate((o) => window.__tavlinSim!.share.setOutcome(o), outcome),

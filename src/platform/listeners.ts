@@ -1,3 +1,5 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+
 /** Stops a subscription. Calling it again does nothing. */
 export type Unsubscribe = () => void;
 
@@ -33,5 +35,41 @@ export class Listeners<T> {
 
   get size(): number {
     return this.callbacks.size;
+  }
+}
+
+/**
+ * One event of a native plugin as a listener list: the plugin's own
+ * listener is added with the first subscriber and removed after the last,
+ * so the plugin reports nothing while nobody listens.
+ */
+export class PluginListeners<T> {
+  private readonly listeners: Listeners<T>;
+  private handle: Promise<PluginListenerHandle> | null = null;
+
+  /**
+   * `follow` adds the plugin's listener, which hands each event on to `emit`;
+   * `what` names what is followed, in the console's message of a failure.
+   */
+  constructor(
+    private readonly what: string,
+    private readonly follow: (emit: (value: T) => void) => Promise<PluginListenerHandle>,
+  ) {
+    this.listeners = new Listeners<T>(what);
+  }
+
+  add(listener: (value: T) => void): Unsubscribe {
+    const remove = this.listeners.add(listener);
+    if (!this.handle) {
+      this.handle = this.follow((value) => this.listeners.emit(value));
+      this.handle.catch((error: unknown) => console.error(`Could not follow the ${this.what}`, error));
+    }
+    return () => {
+      remove();
+      if (this.listeners.size > 0 || !this.handle) return;
+      const handle = this.handle;
+      this.handle = null;
+      handle.then((h) => h.remove()).catch(() => {});
+    };
   }
 }

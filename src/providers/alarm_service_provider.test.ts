@@ -39,6 +39,9 @@ async function settled(store: Store): Promise<boolean | undefined> {
   return store.get(alarmServiceProvider).value;
 }
 
+const operations = (store: Store) => notifierOf(store.set, alarmServiceProvider);
+type AlarmOperations = ReturnType<typeof operations>;
+
 const stored = async () => [
   await sim.preferences.get(KEY_ALARM_ENABLE),
   await sim.preferences.get(KEY_ALARM_MINUTE_OF_DAY),
@@ -93,6 +96,44 @@ describe('alarmServiceProvider', () => {
     await alarm.setAlarm();
     expect(await settled(store)).toBe(true);
     expect(scheduledTimes()).toEqual(['0 7:5', '1 7:5', '2 7:5', '3 7:5', '4 7:5', '5 7:5', '6 7:5']);
+  });
+
+  it.each<[string, (alarm: AlarmOperations) => Promise<void>[], string[], (string | null)[]]>([
+    [
+      'a switch-off during a new time leaves nothing scheduled',
+      (alarm) => [alarm.setAlarm(7, 30), alarm.offAlarm()],
+      [],
+      ['false', '450'],
+    ],
+    [
+      'two quick turns of the wheel end at the last time',
+      (alarm) => [alarm.setAlarm(7, 30), alarm.setAlarm(8, 40)],
+      ['0 8:40', '1 8:40', '2 8:40', '3 8:40', '4 8:40', '5 8:40', '6 8:40'],
+      ['true', '520'],
+    ],
+    [
+      'a switch-on during a switch-off ends on',
+      (alarm) => [alarm.offAlarm(), alarm.setAlarm()],
+      ['0 22:0', '1 22:0', '2 22:0', '3 22:0', '4 22:0', '5 22:0', '6 22:0'],
+      ['true', '1320'],
+    ],
+  ])('runs its operations one after another in call order: %s', async (_case, calls, times, kept) => {
+    const store = await watched();
+    await Promise.all(calls(operations(store)));
+    expect(scheduledTimes()).toEqual(times);
+    expect(await stored()).toEqual(kept);
+    expect(await settled(store)).toBe(kept[0] === 'true');
+  });
+
+  it('takes the next operation after one that failed', async () => {
+    const store = await watched();
+    const alarm = operations(store);
+    sim.localNotifications.setFailure('no alarms');
+    await expect(alarm.setAlarm(7, 30)).rejects.toThrow('no alarms');
+    sim.localNotifications.setFailure(null);
+    await alarm.setAlarm(9, 0);
+    expect(scheduledTimes()).toContain('6 9:0');
+    expect(await stored()).toEqual(['true', '540']);
   });
 
   it('builds again only when its own preferences change', async () => {

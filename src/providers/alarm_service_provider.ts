@@ -3,6 +3,7 @@
 // prepares the notifications and asks for their permission, and on a first
 // run (the user never decided) schedules them at the stored time, 22:00 by
 // default. It builds again only when the reminder's own preferences change.
+// The operations run one after another, in the order they are called.
 import { atom } from 'jotai';
 import { AlarmService } from '../service/alarm_service';
 import { preferencesProvider } from './preferences_provider';
@@ -20,15 +21,33 @@ const state = atom<AsyncValue<boolean>>(asyncLoading<boolean>());
 // The number of the newest build in each store; unwatching counts as one, so
 // that a build still under way then publishes nothing.
 const newest = atom(0);
+// The reminder operations under way in each store, as one chain: each
+// starts when the one called before it has ended.
+const turns = atom<Promise<void>>(Promise.resolve());
 // What the build reads of the preferences: it runs again only when this changes.
 const reminderPreferences = atom((get) => {
   const { alarmEnable, alarmMinuteOfDay } = get(preferencesProvider);
   return `${String(alarmEnable)}@${alarmMinuteOfDay}`;
 });
-for (const inner of [state, newest, reminderPreferences]) inner.debugPrivate = true;
+for (const inner of [state, newest, turns, reminderPreferences]) inner.debugPrivate = true;
+
+/**
+ * Runs a reminder operation after the ones called before it, so that they
+ * never interleave: the last one called decides what is scheduled and
+ * stored (a switch-off during a new time's scheduling leaves none). A
+ * failure reaches only its own caller.
+ */
+function inTurn({ get, set }: NotifierContext, operation: () => Promise<void>): Promise<void> {
+  const run = get(turns).then(operation);
+  set(
+    turns,
+    run.catch(() => undefined),
+  );
+  return run;
+}
 
 /** Schedules the reminders at hour:minute (the stored time when no hour is given), then stores them as on. */
-async function setAlarm({ get, set }: NotifierContext, hour?: number, minute?: number): Promise<void> {
+async function schedule({ get, set }: NotifierContext, hour?: number, minute?: number): Promise<void> {
   if (hour === undefined) {
     const { alarmHour, alarmMinute } = get(preferencesProvider);
     hour = alarmHour;
@@ -37,6 +56,9 @@ async function setAlarm({ get, set }: NotifierContext, hour?: number, minute?: n
   await AlarmService.instance.createNotification(hour, minute ?? 0);
   await notifierOf(set, preferencesProvider).setAlarmTime(hour, minute ?? 0);
 }
+
+const setAlarm = (context: NotifierContext, hour?: number, minute?: number): Promise<void> =>
+  inTurn(context, () => schedule(context, hour, minute));
 
 async function build(context: NotifierContext): Promise<void> {
   const { get, set } = context;
@@ -66,10 +88,11 @@ export const alarmServiceProvider = notifier({
     /** Schedules the seven reminders at that time (both or neither given), then stores them as on. */
     setAlarm: (hour?: number, minute?: number): Promise<void> => setAlarm(context, hour, minute),
     /** Cancels every scheduled notification, then stores the reminders as off (the time stays). */
-    offAlarm: async (): Promise<void> => {
-      await AlarmService.instance.cancelAll();
-      await notifierOf(context.set, preferencesProvider).offAlarm();
-    },
+    offAlarm: (): Promise<void> =>
+      inTurn(context, async () => {
+        await AlarmService.instance.cancelAll();
+        await notifierOf(context.set, preferencesProvider).offAlarm();
+      }),
   }),
   watched: (context) => {
     const stop = context.store.sub(reminderPreferences, () => void build(context));

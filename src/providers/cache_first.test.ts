@@ -219,7 +219,7 @@ describe('cacheFirstFamily', () => {
     member.stop();
   });
 
-  it('starts over for a new owner: the old value is dropped at once, and an old read publishes nothing', async () => {
+  it("starts over for a new owner: the old value is dropped at once, an old read publishes nothing, and the device's copy is not read until the new owner's first answer", async () => {
     const f = family();
     const member = watching(f.provider('a'), createProviderStore());
     f.reads[0]!.answer(undefined);
@@ -232,15 +232,22 @@ describe('cacheFirstFamily', () => {
     member.store.set(f.owner, 'bob');
     expect(shown([member.now()])).toEqual(['loading:-']);
     await vi.waitFor(() => expect(f.reads).toHaveLength(4));
+    // Until the sign-out clean-up has run, the copy may still be ann's.
+    expect(f.reads[3]).toMatchObject({ from: 'source', given: undefined });
     const bobs = notifierOf(member.store.set, f.provider('a')).future();
     f.reads[2]!.answer("ann's again");
-    f.reads[3]!.answer(undefined);
-    await vi.waitFor(() => expect(f.reads).toHaveLength(6));
-    f.reads[5]!.answer("bob's");
+    await vi.waitFor(() => expect(f.reads).toHaveLength(5));
+    f.reads[3]!.answer("bob's");
     await expect(bobs).resolves.toBe("bob's");
     f.reads[4]!.answer("ann's, late");
     await settle();
     expect(shown(member.seen).slice(2)).toEqual(['loading:-', "data:bob's"]);
+    expect(f.kept).toEqual(["ann's", "bob's"]);
+
+    // Later reads for bob take the copy first again.
+    member.store.set(f.reload, 2);
+    await vi.waitFor(() => expect(f.reads).toHaveLength(6));
+    expect(f.reads[5]!.from).toBe('cache');
     member.stop();
   });
 });

@@ -47,8 +47,10 @@ export interface CacheFirstSpec<T> {
   /**
    * Whose value this is: when the value this answers changes while the
    * member is watched, the value shown is dropped (loading, with no value)
-   * and read anew. For the signed-in user, so that nothing read for one
-   * account is shown to the next, not even while the next one's read runs.
+   * and read anew, from the source only: the device's copy may still hold
+   * the previous owner's records until the sign-out clean-up has emptied
+   * it. For the signed-in user, so that nothing read for one account is
+   * shown to the next, not even while the next one's read runs.
    */
   readonly resetOn?: (get: Getter) => unknown;
 }
@@ -115,13 +117,14 @@ function cacheFirstNotifier<T, O extends Operations>(
 
   const printFailure = (error: unknown) => console.error(`Reading ${spec.what} failed`, error);
 
-  const read = ({ get, set }: NotifierContext): Promise<T> => {
+  /** Reads the value; `withCopy` false asks the source only. */
+  const read = ({ get, set }: NotifierContext, withCopy = true): Promise<T> => {
     const number = get(newest) + 1;
     set(newest, number);
     set(underway, number);
     const isNewest = () => get(newest) === number;
     const run = async (): Promise<T> => {
-      const cached = spec.cached ? await spec.cached() : undefined;
+      const cached = withCopy && spec.cached ? await spec.cached() : undefined;
       if (cached !== undefined && isNewest()) set(state, asyncData(cached));
       const fresh = await spec.source(cached);
       if (fresh === undefined) return spec.absent();
@@ -145,24 +148,29 @@ function cacheFirstNotifier<T, O extends Operations>(
     );
   };
 
-  const future = (context: NotifierContext): Promise<T> => {
+  const future = (context: NotifierContext, withCopy = true): Promise<T> => {
     let first = context.get(firstRead);
     if (!first) {
-      first = read(context);
+      first = read(context, withCopy);
       context.set(firstRead, first);
     }
     return first;
   };
 
-  /** Drops the value and whatever is under way; with `next`, starts the next first read. */
-  const startOver = (context: NotifierContext, next: boolean) => {
+  /**
+   * Drops the value and whatever is under way. For a new owner (`resetOn`)
+   * it starts the next first read at once, from the source only: until the
+   * sign-out clean-up has emptied it, the device's copy may still hold the
+   * previous owner's records.
+   */
+  const startOver = (context: NotifierContext, newOwner: boolean) => {
     const { set } = context;
     set(newest, (n) => n + 1);
     set(underway, 0);
     set(state, asyncLoading<T>());
     set(firstRead, undefined);
     // The failure also stays in the state.
-    if (next) future(context).catch(printFailure);
+    if (newOwner) future(context, false).catch(printFailure);
   };
 
   const publish = (context: NotifierContext, value: T) => {

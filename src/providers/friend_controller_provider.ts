@@ -1,10 +1,10 @@
 // The friend controller: the one entry for the user's own friend operations,
 // and the signal that has every provider of friend data read again. It
-// carries no data. It signals after each own operation that succeeded and
-// when the main page asks (the app back in the foreground); nothing polls.
-// Hook: a push message received in the foreground signals too, once the
-// push facility delivers those messages.
+// carries no data. It signals after each own operation that succeeded, when
+// the main page asks (the app back in the foreground) and for every push
+// message that arrives while the app is in the foreground; nothing polls.
 import { atom, type Getter, type Setter } from 'jotai';
+import { platform } from '../platform/platform';
 import { ProfileService } from '../service/profile_service';
 import { notifier } from './provider_utils';
 
@@ -34,6 +34,8 @@ export const friendControllerProvider = notifier({
     /** Has every provider of friend data read again. */
     refresh: (): void => signal(set),
   }),
+  // Whatever a message received in the foreground says, friend data may have changed.
+  watched: ({ set }) => platform().push.subscribeReceived(() => signal(set)),
 });
 
 /** For the `reloadOn` of a provider of friend data: the friend controller's signal. */

@@ -2,10 +2,12 @@
 // the profile service's backend calls answered by the test.
 import type { Session } from '@supabase/supabase-js';
 import { atom, type Atom } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { currentUser } from '../database/backend/current_user';
 import { inSavedOrder } from '../model/friend_order';
 import { Profile } from '../model/profile';
+import { platform } from '../platform/platform';
+import type { SimulatedPushMessaging } from '../platform/push/simulated';
 import { IsarService } from '../service/isar_service';
 import { ProfileService } from '../service/profile_service';
 import { deferred } from './__fixtures__/deferred';
@@ -218,7 +220,16 @@ describe('searchFriendProvider', () => {
 });
 
 describe('the friend controller', () => {
-  it('has the friend data read again after an own operation, and not after a failed one', async () => {
+  it('has the friend data read again after an own operation, a refresh and a push message in the foreground, and not after a failed one', async () => {
+    // The controller follows the messages received in the foreground while it is watched.
+    const push = platform().push as SimulatedPushMessaging;
+    const follow = push.subscribeReceived.bind(push);
+    const stops: Mock<() => void>[] = [];
+    vi.spyOn(push, 'subscribeReceived').mockImplementation((listener) => {
+      const stop = vi.fn(follow(listener));
+      stops.push(stop);
+      return stop;
+    });
     const sent = vi.spyOn(service, 'fetchSentRequests').mockResolvedValue([]);
     const count = vi.spyOn(service, 'getFriendsCount').mockResolvedValue(0);
     const received = vi.spyOn(service, 'fetchReceivedRequests').mockResolvedValue([profile('ann')]);
@@ -250,7 +261,18 @@ describe('the friend controller', () => {
 
     controller.refresh();
     await vi.waitFor(() => expect(calls()).toBe(before + 3));
+
+    // Whatever the message says.
+    received.mockResolvedValue([profile('cid')]);
+    push.receiveMessage({});
+    await vi.waitFor(() => expect(calls()).toBe(before + 6));
+    await vi.waitFor(() => expect(uids(waiting.now())).toBe('data:cid'));
+    push.receiveMessage({ type: 'notification_confirm_statistics_emoji' });
+    await vi.waitFor(() => expect(calls()).toBe(before + 9));
+
+    expect(stops).toHaveLength(1);
     for (const watcher of [requests, friends, waiting]) watcher.stop();
+    expect(stops[0]).toHaveBeenCalledOnce();
   });
 });
 

@@ -1,12 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import type { Session } from '@supabase/supabase-js';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { currentUser } from '../database/backend/current_user';
 import { Diary } from '../model/diary';
 import { DiaryService } from '../service/diary_service';
+import { RealtimeFeeds } from '../service/realtime_feeds';
 import { putAtSource, putInCache, withDiaryStores, watching } from './__fixtures__/diary_stores';
 import { diaryProviderProvider } from './diary_provider';
 import { monthDiaryProvider, type MonthDiaries } from './month_diary_provider';
 import { notifierOf, type AsyncValue } from './provider_utils';
 
 withDiaryStores();
+afterEach(() => currentUser.record(null, null));
 
 const day = (date: number, note: string) => Diary.create(2024, 5, date, { note });
 const shown = ({ value }: AsyncValue<MonthDiaries>) =>
@@ -41,6 +45,23 @@ describe('monthDiaryProvider', () => {
     // The cached month (the same day) was published; the failed source read keeps it, marked as failed.
     expect(shown(month.now())).toEqual(shown(before));
     expect(month.now().status).toBe('error');
+    month.stop();
+  });
+
+  it("never shows the last account's month after a sign-out, though the device's copy still holds it until the clean-up", async () => {
+    // The diary's realtime feed stays closed: the backend here is never reached.
+    vi.spyOn(RealtimeFeeds.instance, 'feed').mockReturnValue({ follow: () => {}, stop: () => {} });
+    currentUser.record('SIGNED_IN', { user: { id: 'ann' } } as Session);
+    vi.spyOn(DiaryService.to.remoteDataSource, 'getDiaryInMonth').mockResolvedValue([day(7, "ann's day")]);
+    await putAtSource(day(3, "the guest's day"));
+    const month = watching(monthDiaryProvider(2024, 5));
+    await vi.waitFor(() => expect(shown(month.now())).toEqual(["7:ann's day"]));
+    month.seen.length = 0;
+
+    // Signed out; the clean-up has not emptied the object database yet.
+    currentUser.record('SIGNED_OUT', null);
+    await vi.waitFor(() => expect(shown(month.now())).toEqual(["3:the guest's day"]));
+    expect(month.seen.map(shown).filter((days) => days.some((d) => d.includes('ann')))).toEqual([]);
     month.stop();
   });
 });

@@ -5,7 +5,7 @@ import { DiaryService } from '../service/diary_service';
 import { IsarService } from '../service/isar_service';
 import { cacheFirstFamily } from './cache_first';
 import { diaryProviderProvider } from './diary_provider';
-import { supabaseServiceProvider } from './supabase_service_provider';
+import { signedInUserId } from './supabase_service_provider';
 
 /** Day of month → day. */
 export type MonthDiaries = ReadonlyMap<number, Diary>;
@@ -18,8 +18,11 @@ const byDayOfMonth = (diaries: readonly Diary[]): MonthDiaries =>
 
 /**
  * `monthDiaryProvider(year, month)`: read when first watched and again at
- * every new signed-in user value and every diary change signal, keeping the
- * map it shows until the next answer. Only the newest read publishes.
+ * every diary change signal, keeping the map it shows until the next answer.
+ * Only the newest read publishes. When the signed-in user changes, the map
+ * is dropped at once and the next user's month is read from its source, not
+ * from the device's copy, which holds the last account's days until the
+ * sign-out clean-up has emptied it.
  */
 export const monthDiaryProvider = cacheFirstFamily('monthDiaryProvider', (year: number, month: number) => ({
   what: `the diary month ${year}-${month}`,
@@ -27,5 +30,6 @@ export const monthDiaryProvider = cacheFirstFamily('monthDiaryProvider', (year: 
   source: async () => byDayOfMonth(await DiaryService.to.getDiaryInMonth(year, month)),
   absent: () => NO_DIARIES,
   keep: (diaries) => IsarService.instance.upsertDiaries([...diaries.values()]),
-  reloadOn: (get) => [get(supabaseServiceProvider), get(diaryProviderProvider)],
+  reloadOn: (get) => get(diaryProviderProvider),
+  resetOn: signedInUserId,
 }));

@@ -12,6 +12,12 @@ export interface QelButtonProps {
   padding?: CSSProperties['padding'];
   /** What a screen reader announces, where the content has no text of its own. */
   label?: string;
+  /**
+   * Only shows its content (which may hold controls of its own, such as a
+   * switch), dimming it while pressed: no button for the keyboard or screen
+   * readers, rather than a disabled one. For boxes without an action.
+   */
+  presentational?: boolean;
   className?: string;
   style?: CSSProperties;
   children?: ReactNode;
@@ -23,6 +29,7 @@ export function QelButton({
   borderRadius,
   padding,
   label,
+  presentational = false,
   className,
   style,
   children,
@@ -46,9 +53,15 @@ export function QelButton({
   };
   return (
     <div
-      role="button"
-      tabIndex={onTap ? 0 : -1}
-      aria-disabled={onTap ? undefined : true}
+      {...(presentational
+        ? {}
+        : {
+            role: 'button',
+            tabIndex: onTap ? 0 : -1,
+            'aria-disabled': onTap ? undefined : true,
+            onKeyDown,
+            onKeyUp,
+          })}
       aria-label={label}
       className={['qel-button', pressed ? 'qel-button-pressed' : '', className].filter(Boolean).join(' ')}
       style={{ background: color, borderRadius, padding, ...style }}
@@ -58,8 +71,6 @@ export function QelButton({
       onPointerLeave={release}
       onBlur={release}
       onClick={onTap ? () => onTap() : undefined}
-      onKeyDown={onKeyDown}
-      onKeyUp={onKeyUp}
     >
       {children}
     </div>

@@ -1,5 +1,7 @@
 // A settings row, 54 high: an optional icon, the title, and at the right the
-// given view or a forward arrow.
+// given view or a forward arrow. A row with an action is a button; a row
+// without one only shows, so a control at its right (a switch) stays a
+// control of its own for the keyboard and screen readers.
 import type { ReactNode } from 'react';
 import { cssVar } from '../extensions/color_scheme';
 import { Icons } from '../gen/assets';
@@ -19,7 +21,7 @@ export interface QelListTileProps {
 
 export function QelListTile({ title, iconAsset, color, trailing, onTap }: QelListTileProps) {
   return (
-    <QelButton className="qel-list-tile" onTap={onTap}>
+    <QelButton className="qel-list-tile" onTap={onTap} presentational={!onTap}>
       <span className="qel-list-tile-row">
         {iconAsset ? (
           <SvgIcon className="qel-list-tile-icon" asset={iconAsset} size={26} color={color} />

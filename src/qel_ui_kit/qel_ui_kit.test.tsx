@@ -16,6 +16,7 @@ import { LoadingOverlay } from './loading_overlay';
 import { QelAppBar } from './qel_app_bar';
 import { QelAvatar } from './qel_avatar';
 import { QelButton } from './qel_button';
+import { QelListTile } from './qel_list_tile';
 import { QelScaffold } from './qel_scaffold';
 
 vi.mock('../utils/animation_data', () => ({
@@ -124,6 +125,27 @@ describe('QelButton', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
     fireEvent.keyUp(button, { key: ' ' });
     expect(onTap).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('QelListTile', () => {
+  it('is a button with an action; without one it only shows, and the switch at its right stays reachable', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<QelListTile title="Account" onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Account' }));
+    expect(onTap).toHaveBeenCalledOnce();
+
+    rerender(
+      <QelListTile title="Lock" trailing={<input type="checkbox" role="switch" aria-label="Lock" />} />,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    const control = screen.getByRole('switch', { name: 'Lock' });
+    expect(control.closest('[aria-disabled]')).toBeNull();
+    // Still dims while touched, and Space goes to the switch unhindered.
+    const tile = control.closest('.qel-list-tile')!;
+    fireEvent.pointerDown(tile);
+    expect(tile.classList.contains('qel-button-pressed')).toBe(true);
+    expect(fireEvent.keyDown(control, { key: ' ' })).toBe(true);
   });
 });
 

@@ -63,8 +63,8 @@ export interface MyPageViewProps {
   readonly profile: ProfileCardProps | null;
   /** The lock row, given only where the device can authenticate its owner. */
   readonly lock: LockRowProps | null;
-  /** The reminder rows; null leaves them out. */
-  readonly reminders: ReminderRowsProps | null;
+  /** The reminder switch, time and wheel. */
+  readonly reminders: ReminderRowsProps;
   /** The version name; empty until it is known. */
   readonly version: string;
   readonly actions: MyPageActions;
@@ -76,15 +76,9 @@ export function shownRows(props: MyPageViewProps): MyPageRow[] {
   return myPageRows({
     signedIn: props.signedIn,
     canAuthenticate: props.lock !== null,
-    remindersOn: reminders?.on,
-    pickerOpen: reminders?.pickerOpen ?? false,
-  }).filter((row) => {
-    if (row.kind === 'profileCard') return props.profile !== null;
-    if (row.kind === 'reminders' || row.kind === 'reminderTime' || row.kind === 'timePicker') {
-      return reminders !== null;
-    }
-    return true;
-  });
+    remindersOn: reminders.on,
+    pickerOpen: reminders.pickerOpen,
+  }).filter((row) => row.kind !== 'profileCard' || props.profile !== null);
 }
 
 export function MyPageView(props: MyPageViewProps) {
@@ -113,32 +107,26 @@ export function MyPageView(props: MyPageViewProps) {
         );
       case 'reminders':
         return (
-          props.reminders && (
-            <QelListTile
-              title={t.menu_notification}
-              iconAsset={Icons.notification_on_color}
-              trailing={
-                <SettingSwitch
-                  checked={props.reminders.on === true}
-                  label={t.menu_notification}
-                  onChange={props.reminders.onToggle}
-                />
-              }
-            />
-          )
+          <QelListTile
+            title={t.menu_notification}
+            iconAsset={Icons.notification_on_color}
+            trailing={
+              <SettingSwitch
+                checked={props.reminders.on === true}
+                label={t.menu_notification}
+                onChange={props.reminders.onToggle}
+              />
+            }
+          />
         );
       case 'reminderTime':
-        return (
-          props.reminders && <ReminderTimeRow t={t} reminders={props.reminders} active={active === true} />
-        );
+        return <ReminderTimeRow t={t} reminders={props.reminders} active={active === true} />;
       case 'timePicker':
         return (
-          props.reminders && (
-            <ReminderTimeWheel
-              minuteOfDay={props.reminders.minuteOfDay}
-              onChange={props.reminders.onTimeChange}
-            />
-          )
+          <ReminderTimeWheel
+            minuteOfDay={props.reminders.minuteOfDay}
+            onChange={props.reminders.onTimeChange}
+          />
         );
       case 'backup':
         return (

@@ -1,7 +1,10 @@
 // The reminder time as an iOS wheel: hours 00 to 23 and minutes in steps of
-// 10. Every turn reports the new time at once; there is no confirm button.
+// 10. It starts at the stored time and then keeps its own selection, so a
+// turn of one column reports the time with the other column as it stands
+// even while the last turn is still being stored. Every turn reports the new
+// time at once; there is no confirm button.
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { resolveColor } from '../../extensions/color_scheme';
 import { useBrightness } from '../../extensions/context_extensions';
 import './reminder_time_wheel.css';
@@ -19,12 +22,17 @@ export function wheelTime(minuteOfDay: number): { hour: number; minute: number }
 }
 
 export interface ReminderTimeWheelProps {
+  /** The time the wheel starts at; later changes of it do not move the wheel. */
   readonly minuteOfDay: number;
   readonly onChange: (hour: number, minute: number) => void;
 }
 
 export function ReminderTimeWheel({ minuteOfDay, onChange }: ReminderTimeWheelProps) {
-  const { hour, minute } = wheelTime(minuteOfDay);
+  const [{ hour, minute }, setSelection] = useState(() => wheelTime(minuteOfDay));
+  const select = (next: { hour: number; minute: number }) => {
+    setSelection(next);
+    onChange(next.hour, next.minute);
+  };
   // The wheel fades its far rows into the page's own colour.
   const page = resolveColor('mono00', useBrightness());
   const fade = {
@@ -49,8 +57,8 @@ export function ReminderTimeWheel({ minuteOfDay, onChange }: ReminderTimeWheelPr
   return (
     <div className="reminder-time-wheel" data-testid="reminder-time-wheel">
       <IonPicker style={fade}>
-        {column('hour', WHEEL_HOURS, hour, (next) => onChange(next, minute))}
-        {column('minute', WHEEL_MINUTES, minute, (next) => onChange(hour, next))}
+        {column('hour', WHEEL_HOURS, hour, (next) => select({ hour: next, minute }))}
+        {column('minute', WHEEL_MINUTES, minute, (next) => select({ hour, minute: next }))}
       </IonPicker>
     </div>
   );

@@ -1,7 +1,10 @@
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { Listeners, type Unsubscribe } from '../listeners';
+import { Listeners, PluginListeners, type Unsubscribe } from '../listeners';
 import type { PushData, PushMessaging } from './push';
+
+/** A notification's data, as its sender put it; none counts as empty. */
+const dataOf = (notification: { data?: unknown }): PushData => (notification.data ?? {}) as PushData;
 
 interface Waiting {
   resolve(token: string): void;
@@ -15,28 +18,25 @@ interface Waiting {
  * Unregistering deletes the device's token.
  */
 export class NativePushMessaging implements PushMessaging {
-  private readonly opened = new Listeners<PushData>('opened notification');
+  private readonly opened = new PluginListeners<PushData>('notification taps', (emit) =>
+    PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) =>
+      emit(dataOf(notification)),
+    ),
+  );
+  private readonly received = new PluginListeners<PushData>('foreground push messages', (emit) =>
+    PushNotifications.addListener('pushNotificationReceived', (notification) => emit(dataOf(notification))),
+  );
   private readonly refreshed = new Listeners<string>('push token refresh');
-  private handle: Promise<PluginListenerHandle> | null = null;
   private registration: Promise<PluginListenerHandle[]> | null = null;
   private readonly waiting: Waiting[] = [];
   private lastToken: string | null = null;
 
   subscribeOpened(listener: (data: PushData) => void): Unsubscribe {
-    const remove = this.opened.add(listener);
-    if (!this.handle) {
-      this.handle = PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) =>
-        this.opened.emit((notification.data ?? {}) as PushData),
-      );
-      this.handle.catch((error: unknown) => console.error('Could not follow opened notifications', error));
-    }
-    return () => {
-      remove();
-      if (this.opened.size > 0 || !this.handle) return;
-      const handle = this.handle;
-      this.handle = null;
-      handle.then((h) => h.remove()).catch(() => {});
-    };
+    return this.opened.add(listener);
+  }
+
+  subscribeReceived(listener: (data: PushData) => void): Unsubscribe {
+    return this.received.add(listener);
   }
 
   async requestPermission(): Promise<void> {

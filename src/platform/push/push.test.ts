@@ -3,17 +3,25 @@ import { NativePushMessaging } from './native';
 import { SimulatedPushMessaging } from './simulated';
 
 type Listener = (event: never) => void;
+// The plugin's notification events, each with the listeners the plugin holds.
+const NOTIFICATION_EVENTS = ['pushNotificationActionPerformed', 'pushNotificationReceived'];
 const plugin = vi.hoisted(() => ({
-  tapped: [] as ((event: { notification: { data?: unknown } }) => void)[],
+  notified: new Map<string, Listener[]>(),
   registration: new Map<string, (event: never) => void>(),
   addListener: vi.fn(async (name: string, listener: (event: never) => void) => {
-    if (name !== 'pushNotificationActionPerformed') {
+    if (!NOTIFICATION_EVENTS.includes(name)) {
       plugin.registration.set(name, listener);
       return { remove: async () => void plugin.registration.delete(name) };
     }
-    const tap = listener as (event: { notification: { data?: unknown } }) => void;
-    plugin.tapped.push(tap);
-    return { remove: async () => void plugin.tapped.splice(plugin.tapped.indexOf(tap), 1) };
+    const held = plugin.notified.get(name) ?? [];
+    plugin.notified.set(name, [...held, listener]);
+    return {
+      remove: async () =>
+        void plugin.notified.set(
+          name,
+          plugin.notified.get(name)!.filter((l) => l !== listener),
+        ),
+    };
   }),
   register: vi.fn(async (): Promise<void> => undefined),
   unregister: vi.fn(async () => undefined),
@@ -31,30 +39,49 @@ describe('push permission', () => {
   });
 });
 
-describe('opened notifications', () => {
-  it('reach every listener with their data on the phone, and the plugin listener goes with the last one', async () => {
-    const push = new NativePushMessaging();
-    const heard: unknown[] = [];
-    const stopA = push.subscribeOpened((d) => heard.push(['a', d]));
-    const stopB = push.subscribeOpened((d) => heard.push(['b', d]));
-    await vi.waitFor(() => expect(plugin.tapped).toHaveLength(1));
-    plugin.tapped[0]!({ notification: { data: { type: 'x' } } });
-    expect(heard).toEqual([
-      ['a', { type: 'x' }],
-      ['b', { type: 'x' }],
-    ]);
-    stopA();
-    stopB();
-    await vi.waitFor(() => expect(plugin.tapped).toHaveLength(0));
-    expect(plugin.addListener).toHaveBeenCalledWith('pushNotificationActionPerformed', expect.any(Function));
-  });
+describe('opened notifications and messages received in the foreground', () => {
+  const held = (event: string) => plugin.notified.get(event) ?? [];
 
-  it('are tapped by tests when simulated', () => {
+  it.each<[string, 'subscribeOpened' | 'subscribeReceived', (data: unknown) => unknown]>([
+    ['pushNotificationActionPerformed', 'subscribeOpened', (data) => ({ notification: { data } })],
+    ['pushNotificationReceived', 'subscribeReceived', (data) => ({ data })],
+  ])(
+    '%s reaches every listener with its data on the phone, and the plugin listener goes with the last one',
+    async (event, subscribe, eventOf) => {
+      const push = new NativePushMessaging();
+      const heard: unknown[] = [];
+      const stopA = push[subscribe]((d) => heard.push(['a', d]));
+      const stopB = push[subscribe]((d) => heard.push(['b', d]));
+      await vi.waitFor(() => expect(held(event)).toHaveLength(1));
+      held(event)[0]!(eventOf({ type: 'x' }) as never);
+      held(event)[0]!(eventOf(undefined) as never);
+      expect(heard).toEqual([
+        ['a', { type: 'x' }],
+        ['b', { type: 'x' }],
+        ['a', {}],
+        ['b', {}],
+      ]);
+      // The other event stays unfollowed.
+      expect(NOTIFICATION_EVENTS.filter((e) => held(e).length > 0)).toEqual([event]);
+      stopA();
+      stopB();
+      await vi.waitFor(() => expect(held(event)).toHaveLength(0));
+    },
+  );
+
+  it('are tapped and received by tests when simulated, each on its own stream', () => {
     const push = new SimulatedPushMessaging();
     const heard: unknown[] = [];
-    push.subscribeOpened((d) => heard.push(d));
+    push.subscribeOpened((d) => heard.push(['opened', d]));
+    const stop = push.subscribeReceived((d) => heard.push(['received', d]));
     push.tapNotification({ type: 'notification_confirm_statistics_emoji' });
-    expect(heard).toEqual([{ type: 'notification_confirm_statistics_emoji' }]);
+    push.receiveMessage({ type: 'friend_request' });
+    stop();
+    push.receiveMessage({ type: 'after the stop' });
+    expect(heard).toEqual([
+      ['opened', { type: 'notification_confirm_statistics_emoji' }],
+      ['received', { type: 'friend_request' }],
+    ]);
   });
 });
 

@@ -13,6 +13,11 @@ export interface PushMessaging {
   /** Calls `listener` with the data of every notification the user taps to open the app. */
   subscribeOpened(listener: (data: PushData) => void): Unsubscribe;
   /**
+   * Calls `listener` with the data of every push message that arrives while
+   * the app is in the foreground (the system shows nothing for those).
+   */
+  subscribeReceived(listener: (data: PushData) => void): Unsubscribe;
+  /**
    * This device's push token, made when first asked for; null where the
    * device has none (a browser, which reaches no push service of the app's).
    * Rejects when the push service cannot give one.

@@ -16,6 +16,7 @@ export class SimulatedPushMessaging implements PushMessaging {
   private currentToken: string | null = null;
   private tokenFailure: string | null = null;
   private readonly opened = new Listeners<PushData>('opened notification');
+  private readonly received = new Listeners<PushData>('push message received');
   private readonly refreshed = new Listeners<string>('push token refresh');
 
   subscribeOpened(listener: (data: PushData) => void): Unsubscribe {
@@ -25,6 +26,15 @@ export class SimulatedPushMessaging implements PushMessaging {
   /** The user taps a notification with this data. */
   tapNotification(data: PushData): void {
     this.opened.emit({ ...data });
+  }
+
+  subscribeReceived(listener: (data: PushData) => void): Unsubscribe {
+    return this.received.add(listener);
+  }
+
+  /** A push message with this data arrives while the app is in the foreground. */
+  receiveMessage(data: PushData): void {
+    this.received.emit({ ...data });
   }
 
   async requestPermission(): Promise<void> {
