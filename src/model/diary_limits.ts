@@ -7,7 +7,7 @@
 import { FIRST_DIARY_YEAR, LAST_DIARY_YEAR } from './calendar_day';
 import { Diary } from './diary';
 import { NO_EMOJI_ID } from './emoji';
-import { MAX_NOTE_LENGTH, noteLength } from './note_length';
+import { graphemes, MAX_NOTE_LENGTH, noteLength } from './note_length';
 
 /** The emoji a day may hold besides "E_none". */
 export const MAX_DAY_EMOJI = 5;
@@ -45,13 +45,11 @@ function noteWithinLimits(note: string): boolean {
   return noteLength(note) <= MAX_NOTE_LENGTH && codePoints(note) <= MAX_NOTE_CODE_POINTS;
 }
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
 /** The longest start of the note within both bounds, cut between characters. */
 function fittedNote(note: string): string {
   let characters = 0;
   let points = 0;
-  for (const { segment, index } of segmenter.segment(note)) {
+  for (const { segment, index } of graphemes(note)) {
     points += codePoints(segment);
     if (characters === MAX_NOTE_LENGTH || points > MAX_NOTE_CODE_POINTS) return note.slice(0, index);
     characters += 1;
