@@ -1,20 +1,48 @@
 // What screens read about their surroundings: the device's mode and the
 // screen's size. The hooks render their component again when either changes.
-import { useSyncExternalStore } from 'react';
+// A subtree can be given a mode of its own (`ForcedBrightness`), whatever the
+// device's: its colours and emoji pictures then follow that mode.
+import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { Brightness } from '../platform/brightness/brightness';
 import { brightnessSource } from './brightness_source';
 import { readScreenFacts, screenFacts, type ScreenFacts } from './screen_facts';
 
+const ForcedBrightnessContext = createContext<Brightness | null>(null);
+
+/** The mode of the subtree: the forced one under `ForcedBrightness`, else the device's. */
 export function useBrightness(): Brightness {
+  const forced = useContext(ForcedBrightnessContext);
   const source = brightnessSource();
-  return useSyncExternalStore(
+  const device = useSyncExternalStore<Brightness>(
     (onChange) => source.subscribe(onChange),
     () => source.current(),
     () => 'light',
   );
+  return forced ?? device;
 }
 
-/** True while the device is in dark mode. */
+/**
+ * Draws `children` in the given mode whatever the device's: the scheme's
+ * colours (through the `data-brightness` attribute of the element it wraps
+ * them in) and every `useBrightness` below it.
+ */
+export function ForcedBrightness({
+  brightness,
+  className,
+  children,
+}: {
+  brightness: Brightness;
+  className?: string;
+  children: ReactNode;
+}) {
+  return createElement(
+    ForcedBrightnessContext.Provider,
+    { value: brightness },
+    createElement('div', { className, 'data-brightness': brightness }, children),
+  );
+}
+
+/** True while the device (or the subtree's forced mode) is dark. */
 export function useIsPlatformDarkMode(): boolean {
   return useBrightness() === 'dark';
 }

@@ -6,4 +6,12 @@ export const A11yLabels = Object.freeze({
   loading: 'Loading',
   /** The profile editor's avatar, which opens the picture sheet. */
   profilePicture: 'Profile picture',
+  /** The statistics page's hand button, which offers the emoji and messages to send a friend. */
+  sendToFriend: 'Send to friend',
+  /** The statistics page's share button. */
+  share: 'Share',
+  /** The statistics page's menu of a friend. */
+  more: 'More',
+  /** The last item of the statistics page's avatar strip. */
+  addFriends: 'Add friends',
 });

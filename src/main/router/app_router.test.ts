@@ -3,6 +3,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppRouter, type StackEntry } from './app_router';
 import { locationOf, matchLocation } from './locations';
 import { ROUTES } from './route_table';
+import { Profile } from '../../model/profile';
+import { StatisticsFilter } from '../../model/statistics_filter';
+
+const STATISTICS = {
+  profile: new Profile({ uid: 'u-1', nickname: 'mina' }),
+  filter: StatisticsFilter.last14days,
+  month: new Date(2024, 4, 1),
+};
 
 const shape = (entries: readonly StackEntry[]) =>
   entries.map((e) =>
@@ -114,7 +122,7 @@ describe('AppRouter push and pop', () => {
   it('answers undefined for screens closed underneath or replaced by a go', async () => {
     const router = new AppRouter();
     await router.goLocation('/friends');
-    const statistics = router.push('/statistics', { extra: {} });
+    const statistics = router.push('/statistics', { extra: STATISTICS });
     const list = router.push('diary-list', { extra: {} });
     void router.push('/diary', { extra: diaryPageExtra(2024, 5, 3) });
     // a day opened from the friends tab lies above the tab bar, the friends tab under it
@@ -168,7 +176,7 @@ describe('AppRouter screen views', () => {
     router.pop();
     await router.goBranch(1);
     void router.push('add-friends');
-    void router.push('/statistics', { extra: {} });
+    void router.push('/statistics', { extra: STATISTICS });
     void router.push('diary-list', { extra: {} });
     router.pop();
     router.pop();

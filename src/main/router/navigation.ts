@@ -19,6 +19,7 @@ export type {
   EmojiPickerExtra,
   RouteExtra,
   RouteExtras,
+  StaticsPageExtra,
   TodayExtra,
 } from './route_extras';
 export type { RouteName } from './route_table';

@@ -4,6 +4,8 @@
 // takes none; a route whose screen is still a placeholder takes anything
 // until that screen names its extra.
 import type { Emoji } from '../../model/emoji';
+import type { Profile } from '../../model/profile';
+import type { StatisticsFilter } from '../../model/statistics_filter';
 import type { EditProfileExtra } from '../../utils/check_permission';
 import type { RouteName } from './route_table';
 
@@ -34,14 +36,22 @@ export interface TodayExtra {
   readonly emojiList: readonly Emoji[];
 }
 
+/** What the statistics page starts on: the user shown first, and the period of every page. */
+export interface StaticsPageExtra {
+  readonly profile: Profile;
+  readonly filter: StatisticsFilter;
+  /** The month of the monthly period. */
+  readonly month: Date;
+}
+
 interface ExtrasOfRoutes {
   '/diary': DiaryPageExtra;
   'emoji-picker': EmojiPickerExtra;
   '/today': TodayExtra;
   '/edit-profile': EditProfileExtra;
+  '/statistics': StaticsPageExtra;
   // Placeholders: their screens name their extras.
   '/image': unknown;
-  '/statistics': unknown;
   'diary-list': unknown;
 }
 

@@ -12,6 +12,7 @@ import { EmojiPickerRoute } from '../../page/emoji_picker/emoji_picker_page';
 import { InviteRoute } from '../../page/invite/invite_page';
 import { LockPage } from '../../page/lock/lock_page';
 import { MyPage } from '../../page/my/my_page';
+import { StatisticsRoute } from '../../page/statistics/statistics_page';
 import { WidgetTutorialPage } from '../../page/widget_tutorial/widget_tutorial_page';
 import { GuestLoginPage } from '../../popup/guest_login/guest_login_page';
 import { PrivateSettingPopup } from '../../popup/private_setting/private_setting_popup';
@@ -42,7 +43,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   friends: placeholder('Friends'),
   private_setting: () => <PrivateSettingPopup />,
   'add-friends': () => <AddFriendsPage />,
-  '/statistics': placeholder('Statistics'),
+  '/statistics': () => <StatisticsRoute />,
   'diary-list': placeholder('Diary list'),
   '/my': () => <MyPage />,
   '/widget_tutorial': () => <WidgetTutorialPage />,

@@ -22,6 +22,8 @@ export interface Files {
    * folder, replacing an earlier file of the name.
    */
   writeTemporaryText(name: string, text: string, mimeType: string): Promise<TemporaryFile>;
+  /** Writes the bytes into the file of that name in the temporary folder, replacing an earlier file of the name. */
+  writeTemporaryBytes(name: string, bytes: Uint8Array, mimeType: string): Promise<TemporaryFile>;
   /**
    * Lets the user pick one file of any type. Null when the user cancelled;
    * a picker that fails rejects.

@@ -29,6 +29,17 @@ export class NativeFiles implements Files {
     return { name, mimeType, uri };
   }
 
+  async writeTemporaryBytes(name: string, bytes: Uint8Array, mimeType: string) {
+    const path = checkTemporaryFileName(name);
+    // The plugin takes binary data as base64 text.
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    const { uri } = await Filesystem.writeFile({ path, directory: Directory.Temporary, data: btoa(binary) });
+    return { name, mimeType, uri };
+  }
+
   async pickFile(): Promise<PickedFile | null> {
     let picked;
     try {

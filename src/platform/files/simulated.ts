@@ -19,6 +19,12 @@ export class SimulatedFiles implements Files {
     return { name, mimeType, file: new File([text], name, { type: mimeType }) };
   }
 
+  async writeTemporaryBytes(name: string, bytes: Uint8Array, mimeType: string) {
+    checkTemporaryFileName(name);
+    this.folder.set(name, `${bytes.length} bytes`);
+    return { name, mimeType, file: new File([bytes as BlobPart], name, { type: mimeType }) };
+  }
+
   async pickFile(): Promise<PickedFile | null> {
     const answer = this.answer;
     this.picks.push(answer.kind);

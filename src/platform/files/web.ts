@@ -14,6 +14,11 @@ export class WebFiles implements Files {
     return { name, mimeType, file: new File([text], name, { type: mimeType }) };
   }
 
+  async writeTemporaryBytes(name: string, bytes: Uint8Array, mimeType: string) {
+    checkTemporaryFileName(name);
+    return { name, mimeType, file: new File([bytes as BlobPart], name, { type: mimeType }) };
+  }
+
   pickFile(): Promise<PickedFile | null> {
     return chooseFile(this.doc).then((file) =>
       file ? { name: file.name, readText: () => file.text() } : null,

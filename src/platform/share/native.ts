@@ -11,7 +11,11 @@ const SHARE_CANCELLED = 'Share canceled';
  * it shows centred, without an arrow to the origin.
  */
 export class NativeShareSheet implements ShareSheet {
-  async shareFiles(files: readonly TemporaryFile[], _origin: ShareOrigin): Promise<ShareOutcome> {
+  async shareFiles(
+    files: readonly TemporaryFile[],
+    _origin: ShareOrigin,
+    text?: string,
+  ): Promise<ShareOutcome> {
     const uris = files.map((file) => file.uri);
     if (uris.some((uri) => !uri)) {
       console.error('Sharing: every file must lie in the temporary folder.');
@@ -19,7 +23,7 @@ export class NativeShareSheet implements ShareSheet {
     }
     try {
       if (!(await Share.canShare()).value) return 'unavailable';
-      await Share.share({ files: uris as string[] });
+      await Share.share(text === undefined ? { files: uris as string[] } : { files: uris as string[], text });
       return 'success';
     } catch (error) {
       if (error instanceof Error && error.message === SHARE_CANCELLED) return 'dismissed';

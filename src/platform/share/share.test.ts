@@ -29,6 +29,16 @@ describe('the phone share sheet', () => {
     plugin.canShare.mockResolvedValueOnce({ value: false });
     expect(await sheet.shareFiles([file], ORIGIN)).toBe('unavailable');
   });
+
+  it('hands a text beside the files to the sheet', async () => {
+    const sheet = new NativeShareSheet();
+    const file = { name: 'card.png', mimeType: 'image/png', uri: 'file:///tmp/card.png' };
+    expect(await sheet.shareFiles([file], ORIGIN, 'Join me\nhttps://tavlin.app/invite/u1')).toBe('success');
+    expect(plugin.share).toHaveBeenLastCalledWith({
+      files: ['file:///tmp/card.png'],
+      text: 'Join me\nhttps://tavlin.app/invite/u1',
+    });
+  });
 });
 
 describe('the browser share sheet', () => {
@@ -66,6 +76,13 @@ describe('the browser share sheet', () => {
     const { sheet, downloads: done } = browser(share);
     expect(await sheet.shareFiles([file()], ORIGIN)).toBe(outcome);
     expect(done).toEqual(downloads);
+  });
+
+  it('shares the text with the files', async () => {
+    const { sheet, nav } = browser(async () => undefined);
+    expect(await sheet.shareFiles([file()], ORIGIN, 'Join me')).toBe('success');
+    const shared = (nav as unknown as { share: { mock: { calls: [ShareData][] } } }).share.mock.calls[0]![0];
+    expect([shared.text, shared.files?.map((f) => f.name)]).toEqual(['Join me', ['tavlin_backup.json']]);
   });
 
   it('downloads the file where the browser cannot share files', async () => {

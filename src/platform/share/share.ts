@@ -17,8 +17,11 @@ export type ShareOutcome = 'success' | 'dismissed' | 'unavailable';
 
 /** The system's share sheet. */
 export interface ShareSheet {
-  /** Offers the files to the other apps; never rejects, the outcome says how it went. */
-  shareFiles(files: readonly TemporaryFile[], origin: ShareOrigin): Promise<ShareOutcome>;
+  /**
+   * Offers the files, with a text beside them when one is given, to the
+   * other apps; never rejects, the outcome says how it went.
+   */
+  shareFiles(files: readonly TemporaryFile[], origin: ShareOrigin, text?: string): Promise<ShareOutcome>;
 }
 
 /** The rectangle of an element on the screen, as the share sheet's origin. */

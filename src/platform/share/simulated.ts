@@ -1,10 +1,26 @@
 import type { TemporaryFile } from '../files/files';
 import type { ShareOrigin, ShareOutcome, ShareSheet } from './share';
 
-/** One share the app asked for: the files with their texts, and the origin. */
+/** One share the app asked for: the files with their contents, the text beside them, and the origin. */
 export interface SharedFiles {
-  readonly files: readonly { readonly name: string; readonly mimeType: string; readonly text: string }[];
+  readonly files: readonly {
+    readonly name: string;
+    readonly mimeType: string;
+    /** The content read as UTF-8 text. */
+    readonly text: string;
+    /** The content as base64, for pictures (whose text is then empty). */
+    readonly base64?: string;
+  }[];
+  readonly text?: string;
   readonly origin: ShareOrigin;
+}
+
+async function base64Of(file: File): Promise<string> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
 }
 
 /** Records what the app shares, with the files' texts, and ends each share as a test chose (success by default). */
@@ -12,15 +28,22 @@ export class SimulatedShareSheet implements ShareSheet {
   private readonly shared: SharedFiles[] = [];
   private outcome: ShareOutcome = 'success';
 
-  async shareFiles(files: readonly TemporaryFile[], origin: ShareOrigin): Promise<ShareOutcome> {
+  async shareFiles(
+    files: readonly TemporaryFile[],
+    origin: ShareOrigin,
+    text?: string,
+  ): Promise<ShareOutcome> {
     const read = await Promise.all(
-      files.map(async (file) => ({
-        name: file.name,
-        mimeType: file.mimeType,
-        text: file.file ? await file.file.text() : '',
-      })),
+      files.map(async (file) => {
+        const picture = file.mimeType.startsWith('image/');
+        const entry = { name: file.name, mimeType: file.mimeType };
+        if (!file.file) return { ...entry, text: '' };
+        return picture
+          ? { ...entry, text: '', base64: await base64Of(file.file) }
+          : { ...entry, text: await file.file.text() };
+      }),
     );
-    this.shared.push({ files: read, origin: { ...origin } });
+    this.shared.push({ files: read, origin: { ...origin }, ...(text === undefined ? {} : { text }) });
     return this.outcome;
   }
 
@@ -31,6 +54,7 @@ export class SimulatedShareSheet implements ShareSheet {
 
   log(): SharedFiles[] {
     return this.shared.map((entry) => ({
+      ...entry,
       files: entry.files.map((f) => ({ ...f })),
       origin: { ...entry.origin },
     }));

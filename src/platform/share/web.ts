@@ -6,19 +6,24 @@ const DOWNLOAD_ADDRESS_LIFETIME_MS = 60_000;
 
 /**
  * The Web Share API where the browser can share files (phones), otherwise a
- * download of each file. A share that the browser refuses because the tap
+ * download of each file (without the text, which a download cannot carry). A share that the browser refuses because the tap
  * that started it is too long ago also becomes a download.
  */
 export class WebShareSheet implements ShareSheet {
   constructor(private readonly win: Window) {}
 
-  async shareFiles(files: readonly TemporaryFile[], _origin: ShareOrigin): Promise<ShareOutcome> {
+  async shareFiles(
+    files: readonly TemporaryFile[],
+    _origin: ShareOrigin,
+    text?: string,
+  ): Promise<ShareOutcome> {
     const list = files.map((file) => file.file);
     if (list.some((file) => !file)) {
       console.error('Sharing: every file must be kept in memory in a browser.');
       return 'unavailable';
     }
-    const data = { files: list as File[] };
+    const data: ShareData & { files: File[] } =
+      text === undefined ? { files: list as File[] } : { files: list as File[], text };
     const nav = this.win.navigator;
     if (typeof nav.share === 'function' && nav.canShare?.(data)) {
       try {
