@@ -107,6 +107,16 @@ describe('adding friends against the local backend', () => {
     expect(await rows.count()).toBe(0);
     const { data } = await c.client.from('friends').select('sender');
     expect(data).toEqual([]);
+
+    // The invitation opens the share card of the last 30 days.
+    await sim(page).clearCalls();
+    await addPage.getByRole('button', { name: 'Invite Friend' }).click();
+    await page.getByTestId('share-page').getByText(`bea${tag}’s mood state over the past 30 days`).waitFor();
+    const calls = await sim(page).calls();
+    expect([calls.vibrations, calls.analyticsEvents.map((e) => e.name)]).toEqual([
+      [10],
+      ['add_friend_button_invite'],
+    ]);
     // Only the dropped request was reported, in the console.
     expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|for friendship failed/.test(e))).toEqual([]);
   });

@@ -5,10 +5,14 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 import { useIsPlatformDarkMode } from '../../extensions/context_extensions';
+import { onlyMonth } from '../../extensions/date_extensions';
 import { useIsMounted } from '../../extensions/use_is_mounted';
 import { useTranslations } from '../../i18n';
 import { useNavigation, type Navigation } from '../../main/router/navigation';
 import type { Profile } from '../../model/profile';
+import { StatisticsFilter } from '../../model/statistics_filter';
+import { platform } from '../../platform/platform';
+import { useSharePage } from '../../popup/share_card/share_page';
 import { friendControllerProvider } from '../../providers/friend_controller_provider';
 import {
   fetchFriendsProvider,
@@ -27,6 +31,9 @@ import { addFriendsRows } from './add_friends_rows';
 import { AddFriendsPageView } from './add_friends_page_view';
 
 const NO_PROFILES: readonly Profile[] = Object.freeze([]);
+
+/** Logged when the invitation card is opened, without waiting for it to close. */
+export const INVITE_EVENT = 'add_friend_button_invite';
 
 /** What opening the page needs of the calling screen. */
 export interface AddFriendsShowContext {
@@ -48,6 +55,15 @@ export function AddFriendsPage() {
   const friends = useAtomValue(fetchFriendsProvider).value ?? NO_PROFILES;
   const ownUid = useAtomValue(supabaseServiceProvider)?.id;
   const rows = addFriendsRows(searchText, search, sent, friends);
+  const sharePage = useSharePage();
+
+  const invite = () => {
+    vibrate();
+    sharePage.show(StatisticsFilter.last30days, onlyMonth(new Date()));
+    platform()
+      .analytics.logEvent(INVITE_EVENT)
+      .catch((error: unknown) => console.error(`The event ${INVITE_EVENT} was not logged`, error));
+  };
 
   const failed = () => void showToast(t.error_network, { error: true });
 
@@ -91,17 +107,21 @@ export function AddFriendsPage() {
   );
 
   return (
-    <AddFriendsPageView
-      searchText={searchText}
-      dark={dark}
-      onSearchChange={setSearchText}
-      rows={
-        <>
-          {rows.hit ? tile(rows.hit.profile, rows.hit.requested, rows.hit.alreadyFriend) : null}
-          {rows.pending.map((profile) => tile(profile, true))}
-        </>
-      }
-    />
+    <>
+      <AddFriendsPageView
+        searchText={searchText}
+        dark={dark}
+        onSearchChange={setSearchText}
+        rows={
+          <>
+            {rows.hit ? tile(rows.hit.profile, rows.hit.requested, rows.hit.alreadyFriend) : null}
+            {rows.pending.map((profile) => tile(profile, true))}
+          </>
+        }
+        onInvite={invite}
+      />
+      {sharePage.element}
+    </>
   );
 }
 

@@ -21,8 +21,8 @@ export interface AddFriendsPageViewProps {
   readonly onSearchChange: (text: string) => void;
   /** The search's row and the requests sent. */
   readonly rows: ReactNode;
-  /** Opens the card that invites people who have no account yet; absent: no invitation panel. */
-  readonly onInvite?: () => void;
+  /** Opens the card that invites people who have no account yet. */
+  readonly onInvite: () => void;
 }
 
 export function AddFriendsPageView(props: AddFriendsPageViewProps) {
