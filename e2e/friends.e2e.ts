@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { account, nickname, signInOnPhone, type TestAccount } from './support/accounts';
+import { account, call, nickname, signInOnPhone, type TestAccount } from './support/accounts';
 import { openPhone, type PhoneSession } from './support/browser';
 import { sim } from './support/sim';
 
@@ -144,7 +144,145 @@ describe('adding friends against the local backend', () => {
     await requestRow(page, a.uid).getByText('Friend request pending acceptance').waitFor();
     await expect.poll(async () => (await received(a)).map((p) => p.uid)).toEqual([b.uid]);
   });
+
+  it('A invites B by link; B asks from the invitation sheet, A accepts and moves B before C by a long-press drag, kept after a reload; A stops sharing and B sees A locked', async () => {
+    const tag = crypto.randomUUID().slice(0, 8);
+    const a = await account(`tab-a-${tag}@example.com`);
+    const b = await account(`tab-b-${tag}@example.com`);
+    const c = await account(`tab-c-${tag}@example.com`);
+    await Promise.all([nickname(a, `ann${tag}`), nickname(b, `bea${tag}`), nickname(c, `cat${tag}`)]);
+    await setAvatar(a);
+    // C has been A's friend for a while.
+    await call(c.client, 'requestFriend', { uid: a.uid });
+    await call(a.client, 'acceptFriend', { uid: c.uid });
+
+    const phoneA = await phone();
+    const phoneB = await phone();
+    const [pageA, pageB] = [phoneA.page, phoneB.page];
+    await signInOnPhone(pageA, phoneA.baseUrl, a);
+    await signInOnPhone(pageB, phoneB.baseUrl, b);
+    await friendsTab(pageA).click();
+    await atPath(pageA, '/friends');
+    await tile(pageA, c.uid).waitFor();
+    expect(await pageA.getByTestId('friends-tutorial').count()).toBe(0);
+
+    // B follows A's link while the app runs and asks from the sheet.
+    await sim(pageB).openAppLink(`https://tavlin.app/invite/${a.uid}`);
+    const sheet = pageB.getByTestId('invite-page');
+    await sheet.getByText(`Shall we add ann${tag} as a friend right away?`).waitFor();
+    await sheet.getByRole('button', { name: 'OK', exact: true }).click();
+    await atPath(pageB, '/friends/add');
+    await requestRow(pageB, a.uid).getByText('Friend request pending acceptance').waitFor();
+
+    // Back in the foreground, A's tab reads the friend data again and shows B's request.
+    await sim(pageA).setLifecycle('hidden');
+    await sim(pageA).setLifecycle('resumed');
+    const request = pageA.locator(`.friend-receive-tile[data-uid="${b.uid}"]`);
+    await request.getByText(`bea${tag} has sent you a friend request.`).waitFor();
+    // An answer that fails ends its spinner and reads the requests again; the request stays answerable.
+    await failOnce(pageA, 'acceptFriend');
+    const reread = pageA.waitForResponse((r) => r.url().endsWith('/functions/v1/fetchReceivedRequests'));
+    await request.getByRole('button', { name: 'OK', exact: true }).click();
+    expect((await reread).status()).toBe(200);
+    await request.getByRole('button', { name: 'OK', exact: true }).locator('.svg-icon').waitFor();
+    expect(await request.getByRole('progressbar').count()).toBe(0);
+    await request.getByRole('button', { name: 'OK', exact: true }).click();
+    await request.waitFor({ state: 'detached' });
+    await tile(pageA, b.uid).waitFor();
+    expect(await gridOrder(pageA)).toEqual([c.uid, b.uid]);
+
+    // Held for the long-press delay, B's card moves to C's place.
+    await longPressDrag(pageA, gridItem(pageA, b.uid), gridItem(pageA, c.uid));
+    await expect.poll(() => gridOrder(pageA)).toEqual([b.uid, c.uid]);
+    expect(pageA.url()).toMatch(/\/friends$/);
+    await pageA.reload();
+    await sim(pageA).ready();
+    await tile(pageA, c.uid).waitFor();
+    await tile(pageA, b.uid).waitFor();
+    expect(await gridOrder(pageA)).toEqual([b.uid, c.uid]);
+    // A tap on a card opens the friend's statistics.
+    await tile(pageA, c.uid).locator('.friend-tile-nickname').click();
+    await atPath(pageA, '/friends/statistics');
+    await pageA.goBack();
+    await atPath(pageA, '/friends');
+
+    // A stops sharing from the privacy sheet; a failed save first leaves the switch as it was.
+    await pageA.locator('.friends-settings-button').click();
+    await atPath(pageA, '/friends/private_setting');
+    const openStats = pageA.locator(
+      '[data-testid="private-setting-popup"] [data-switch="openStats"] ion-toggle',
+    );
+    await expect.poll(() => openStats.evaluate((t: HTMLIonToggleElement) => t.checked)).toBe(true);
+    let failed = false;
+    await pageA.route('**/rest/v1/profiles*', (route) => {
+      if (failed || route.request().method() !== 'PATCH') return route.fallback();
+      failed = true;
+      return route.abort('internetdisconnected');
+    });
+    await openStats.click();
+    await toast(pageA, NETWORK_ERROR).waitFor();
+    expect(await openStats.evaluate((t: HTMLIonToggleElement) => t.checked)).toBe(true);
+    await openStats.click();
+    await expect.poll(() => openStats.evaluate((t: HTMLIonToggleElement) => t.checked)).toBe(false);
+    const { data: stored } = await a.client.from('profiles').select('open_stats').eq('uid', a.uid).single();
+    expect(stored).toEqual({ open_stats: false });
+    await pageA.locator('ion-modal.tavlin-sheet ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await atPath(pageA, '/friends');
+    await pageA.getByTestId('private-card').waitFor();
+
+    // B's tab shows A's card, locked.
+    await pageB.goto(`${phoneB.baseUrl}/friends`);
+    await sim(pageB).ready();
+    await pageB.locator(`.friend-tile[data-uid="${a.uid}"][data-locked]`).waitFor();
+    await pageB.locator(`.friend-tile[data-uid="${a.uid}"] .qel-avatar-veil`).waitFor();
+    // B has no picture: the own ring leads to the profile editor.
+    await pageB.locator('.friends-own-ring').click();
+    await atPath(pageB, '/my/edit-profile');
+  });
 });
+
+const friendsTab = (page: Page) => page.locator('nav.bottom-bar').getByRole('button', { name: /^Friends/ });
+const tile = (page: Page, uid: string) => page.locator(`.friend-tile[data-uid="${uid}"]`);
+const gridItem = (page: Page, uid: string) => page.locator(`.friends-grid-item[data-uid="${uid}"]`);
+const gridOrder = (page: Page) =>
+  page
+    .locator('.friends-grid-item')
+    .evaluateAll((items) => items.map((item) => item.getAttribute('data-uid')));
+
+/** A finger held on `from` until its card lifts, then moved onto `to` in small steps and lifted. */
+async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<void> {
+  const [start, end] = [(await from.boundingBox())!, (await to.boundingBox())!];
+  const at = (box: typeof start) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  const [p, q] = [at(start), at(end)];
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', p.x, p.y);
+  await page.locator('.friends-grid-item--dragging').waitFor();
+  for (let i = 1; i <= 12; i++) {
+    await touch('touchMove', p.x + ((q.x - p.x) * i) / 12, p.y + ((q.y - p.y) * i) / 12);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await touch('touchEnd', q.x, q.y);
+  await cdp.detach();
+  await page.locator('.friends-grid-item--dragging').waitFor({ state: 'detached' });
+}
+
+/** A tiny picture, stored as the account's avatar in the backend's public avatars. */
+async function setAvatar(user: TestAccount): Promise<string> {
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const path = `${user.uid}/${crypto.randomUUID()}.png`;
+  const bucket = user.client.storage.from('avatars');
+  const { error } = await bucket.upload(path, png, { contentType: 'image/png' });
+  if (error) throw error;
+  const url = bucket.getPublicUrl(path).data.publicUrl;
+  const saved = await user.client.from('profiles').update({ avatar_url: url }).eq('uid', user.uid);
+  if (saved.error) throw saved.error;
+  return url;
+}
 
 /** The requests waiting for the account's answer. */
 async function received(user: TestAccount): Promise<{ uid: string }[]> {

@@ -9,6 +9,7 @@ import { CheckEmailRoute } from '../../page/check_email/check_email_page';
 import { DiaryRoute } from '../../page/diary/diary_page';
 import { EditProfileRoute } from '../../page/edit_profile/edit_profile_page';
 import { EmojiPickerRoute } from '../../page/emoji_picker/emoji_picker_page';
+import { FriendsPage } from '../../page/friends/friends_page';
 import { InviteRoute } from '../../page/invite/invite_page';
 import { LockPage } from '../../page/lock/lock_page';
 import { MyPage } from '../../page/my/my_page';
@@ -40,7 +41,7 @@ export const ROUTE_SCREENS: RouteScreens = {
   invite: () => <InviteRoute />,
   '/message': placeholder('Messages'),
   '/today': placeholder('Today'),
-  friends: placeholder('Friends'),
+  friends: () => <FriendsPage />,
   private_setting: () => <PrivateSettingPopup />,
   'add-friends': () => <AddFriendsPage />,
   '/statistics': () => <StatisticsRoute />,
