@@ -201,10 +201,31 @@ describe('adding friends against the local backend', () => {
     await tile(pageA, b.uid).waitFor();
     expect(await gridOrder(pageA)).toEqual([b.uid, c.uid]);
     // A tap on a card opens the friend's statistics.
-    await tile(pageA, c.uid).locator('.friend-tile-nickname').click();
+    await tile(pageA, c.uid).locator('.friend-tile-card .friend-tile-nickname').click();
     await atPath(pageA, '/friends/statistics');
     await pageA.goBack();
     await atPath(pageA, '/friends');
+
+    // The hand on C's card unfolds the reply strip over the tab, not the statistics; an emoji goes to C.
+    await sim(pageA).clearCalls();
+    await tile(pageA, c.uid).locator('.friend-tile-hand').click();
+    const strip = pageA.locator('.root-overlay .message-emoji-list-popup[data-expanded="true"]');
+    await strip.waitFor();
+    expect(pageA.url()).toMatch(/\/friends$/);
+    expect((await sim(pageA).calls()).analyticsEvents.map((e) => e.name)).toContain(
+      'statistics_friend_handicon',
+    );
+    await strip.locator('.message-emoji-list-emoji[data-emoji="E_love"]').click();
+    await expect
+      .poll(async () => {
+        const { data } = await c.client.from('messages').select('sender, emoji, source_type');
+        return data;
+      })
+      .toEqual([{ sender: a.uid, emoji: 'E_love', source_type: 'last14days' }]);
+    // A touch elsewhere (here the grid's side margin) folds it away.
+    const grid = (await pageA.locator('.friends-grid').boundingBox())!;
+    await pageA.mouse.click(grid.x + 4, grid.y + grid.height / 2);
+    await pageA.locator('.root-overlay .message-emoji-list-popup').waitFor({ state: 'detached' });
 
     // A stops sharing from the privacy sheet; a failed save first leaves the switch as it was.
     await pageA.locator('.friends-settings-button').click();

@@ -13,7 +13,9 @@ import { useIsMounted } from '../../extensions/use_is_mounted';
 import { useNavigation } from '../../main/router/navigation';
 import type { Profile } from '../../model/profile';
 import { StatisticsFilter } from '../../model/statistics_filter';
+import { showMessageEmojiListPopup } from '../../popup/message_emoji_list/message_emoji_list_popup';
 import { platform } from '../../platform/platform';
+import { replyStripPlacement } from '../../widgets/friends/friends_grid_layout';
 import { useMonthPickerPopup } from '../../popup/month_picker/month_picker_popup';
 import { knownMyProfile } from '../../providers/my_profile_provider';
 import { supabaseServiceProvider } from '../../providers/supabase_service_provider';
@@ -77,6 +79,16 @@ export function FriendsPage() {
       logEvent('statistics_button_add_friends');
     },
     onTutorial: showAddFriends,
+    showOverlay: (profile, rect) => {
+      vibrate();
+      showMessageEmojiListPopup({
+        ...replyStripPlacement(rect, screen.width),
+        profile,
+        filter,
+        month,
+        source: 'friends',
+      });
+    },
     onPeriod: (choice) => {
       if (isMounted()) setPeriod(choice);
     },

@@ -22,6 +22,7 @@ import { SvgIcon } from '../../qel_ui_kit/svg_icon';
 import { showToast } from '../../utils/toast_util';
 import { FriendReceiveTile } from '../../widgets/friends/friend_receive_tile';
 import { FriendTile } from '../../widgets/friends/friend_tile';
+import type { ScreenRect } from '../../widgets/friends/friends_grid_layout';
 import { FriendsGrid } from '../../widgets/friends/friends_grid';
 import { LARGE_RING } from '../../widgets/statistics/pie_chart_math';
 import { StatisticsFilterButton } from '../../widgets/statistics/statistics_filter_button';
@@ -41,6 +42,8 @@ export interface FriendsPageActions {
   readonly onSettings: () => void;
   readonly onAddFriends: () => void;
   readonly onTutorial: () => void;
+  /** Unfolds the reply strip of a friend's tile, whose box is given. */
+  readonly showOverlay: (profile: Profile, rect: ScreenRect) => void;
   readonly onPeriod: (choice: StatisticsPeriodChoice) => void;
   readonly askMonth: AskMonth;
 }
@@ -201,6 +204,7 @@ function FriendsSection({
               filter={period.filter}
               month={period.month}
               onTap={actions.goToStatisticsPage}
+              onHand={actions.showOverlay}
             />
           )}
         />

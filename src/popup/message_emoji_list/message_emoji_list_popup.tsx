@@ -6,6 +6,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Profile } from '../../model/profile';
 import type { StatisticsFilter } from '../../model/statistics_filter';
+import { RootOverlay, type RootOverlayEntry } from '../../qel_ui_kit/root_overlay';
 import { MessageEmojiListBox, statisticsReplyContext, type MessageSource } from './message_emoji_list_box';
 import './message_emoji_list_popup.css';
 
@@ -86,4 +87,17 @@ export function MessageEmojiListPopup({
       />
     </div>
   );
+}
+
+/**
+ * Unfolds a reply strip in the root overlay, above the tab bar and every
+ * route; it stays until it closes itself, whatever happens to its opener.
+ */
+export function showMessageEmojiListPopup(
+  props: Omit<MessageEmojiListPopupProps, 'onClose'>,
+): RootOverlayEntry {
+  const entry: RootOverlayEntry = RootOverlay.insert(
+    <MessageEmojiListPopup {...props} onClose={() => entry.remove()} />,
+  );
+  return entry;
 }
