@@ -6,7 +6,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
-import 'swiper/css';
+import '../../qel_ui_kit/swiper_frame';
 import { useTranslations } from '../../i18n';
 import { useRouteExtra, type StaticsPageExtra } from '../../main/router/navigation';
 import { Profile } from '../../model/profile';

@@ -7,7 +7,7 @@ import { IonToggle } from '@ionic/react';
 import { atom, useAtomValue, useStore } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import '../../qel_ui_kit/swiper_frame';
 import { Animations, Icons } from '../../gen/assets';
 import { cssVar } from '../../extensions/color_scheme';
 import { useIsMounted } from '../../extensions/use_is_mounted';
