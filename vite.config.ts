@@ -29,9 +29,9 @@ export default defineConfig({
   },
   build: {
     outDir: testBuild ? 'dist-test' : 'dist',
-    // The first screen's chunk is about 1,320 kB (README, "Building the
+    // The first screen's chunk is about 840 kB (README, "Building the
     // app"); the warning speaks when it grows beyond that.
-    chunkSizeWarningLimit: 1400,
+    chunkSizeWarningLimit: 900,
     target: 'es2022',
     sourcemap: false,
     manifest: true,

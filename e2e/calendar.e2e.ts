@@ -41,6 +41,10 @@ describe('the calendar tab', () => {
   });
 
   it('opens on the current month and pages back and forth by drag', async () => {
+    // The month's emoji start moving in idle time after the first frame; the drags come after.
+    await expect
+      .poll(() => page.locator('.month-view[data-month="2024-05"] .lottie-view-host svg').count())
+      .toBe(20);
     expect(await year(page)).toBe('2024');
     expect(await backToToday(page).count()).toBe(0);
     await page.screenshot({ path: resolve(SHOTS, 'calendar-may-2024.png') });
@@ -75,7 +79,8 @@ describe('the calendar tab', () => {
 
     await page.getByRole('button', { name: /May 3, 2024/ }).click();
     await expect.poll(location).toBe('/diary');
-    expect(await moving()).toBe(0);
+    // The month stops once the day page is up.
+    await expect.poll(moving).toBe(0);
     await page.goBack();
     await expect.poll(location).toBe('/');
     await expect.poll(moving).toBe(20);

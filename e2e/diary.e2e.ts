@@ -422,7 +422,8 @@ describe('the main road', () => {
       await window.__tavlinSim!.platform.preferences.set('KEY_LOGIN_OR_GUEST', 'true');
       await window.__tavlinSim!.platform.preferences.set('KEY_LOGIN_POPUP_COUNT', '5');
     });
-    await page.reload();
+    // Opened anew at the app's address: the first start may have moved it to "/login" already.
+    await page.goto(phone.baseUrl);
     await sim(page).ready();
     const path = () => page.evaluate(() => window.location.pathname);
     const today = await localDay(page, 0);
@@ -484,6 +485,8 @@ describe('the main road', () => {
     await expect.poll(emojiInCell).toBeLessThan(3);
     await page.goto(phone.baseUrl);
     await sim(page).ready();
+    // The device's copy of the month may show the deleted day until the store answers.
+    await expect.poll(emojiInCell).toBeLessThan(3);
     await todayCell.click();
     // Empty again: the picker opens by itself.
     await expect.poll(path).toBe('/diary/emoji-picker');

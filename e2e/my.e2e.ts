@@ -33,15 +33,19 @@ const tab = (page: Page, name: 'Calendar' | 'My') =>
 
 const myRow = (page: Page, row: string) => page.locator(`[data-testid="my-page"] [data-row="${row}"]`);
 
-/** A guest's launch past the first-run questions and the sign-in offers. */
+/**
+ * A guest's launch past the first-run questions and the sign-in offers: the
+ * choices are stored before the app's first start on this device (from a
+ * file of the app's own origin), so that this start is its first, as a
+ * guest's first start after choosing is.
+ */
 async function openAsGuest(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await sim(page).ready();
-  await page.evaluate(async () => {
-    await window.__tavlinSim!.platform.preferences.set('KEY_LOGIN_OR_GUEST', 'true');
-    await window.__tavlinSim!.platform.preferences.set('KEY_LOGIN_POPUP_COUNT', '5');
+  await page.goto(`${baseUrl}/assets/emojis.json`);
+  await page.evaluate(() => {
+    localStorage.setItem('tavlin.prefs:KEY_LOGIN_OR_GUEST', 'true');
+    localStorage.setItem('tavlin.prefs:KEY_LOGIN_POPUP_COUNT', '5');
   });
-  await page.reload();
+  await page.goto(baseUrl);
   await sim(page).ready();
   await atPath(page, '/');
 }
@@ -353,7 +357,7 @@ describe('the rows of the my tab that follow the account and the device', () => 
 
     // A first start has scheduled the 22:00 reminders; the wheel is closed.
     await expect.poll(() => isOn(page, 'reminders')).toBe(true);
-    expect(await times()).toEqual(week('22:0'));
+    await expect.poll(times).toEqual(week('22:0'));
     expect(await timeText()).toBe('22:00');
     expect(await wheel.count()).toBe(0);
 
@@ -366,7 +370,7 @@ describe('the rows of the my tab that follow the account and the device', () => 
     await switchOf(page, 'reminders').click();
     await wheel.waitFor();
     await expect.poll(() => isOn(page, 'reminders')).toBe(true);
-    expect(await times()).toEqual(week('22:0'));
+    await expect.poll(times).toEqual(week('22:0'));
 
     const option = (column: string, text: string) =>
       wheel.locator(`[data-column="${column}"] ion-picker-column-option`, { hasText: text });

@@ -57,6 +57,9 @@ describe('the simulated platform of the test build', () => {
     await phone.page.goto(phone.baseUrl);
     const device = sim(phone.page);
     await device.ready();
+    // The app's own first screen view comes first; only this test's calls are looked at.
+    await phone.page.getByTestId('login-page').waitFor();
+    await device.clearCalls();
     await device.setBrowserAnswer(false);
 
     const opened = await phone.page.evaluate(async () => {

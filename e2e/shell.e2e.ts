@@ -166,7 +166,8 @@ describe('the app shell', () => {
       await p.goto(fresh.baseUrl);
       await sim(p).ready();
       await p.evaluate(() => window.__tavlinSim!.platform.preferences.set('KEY_LOGIN_OR_GUEST', 'true'));
-      await p.reload();
+      // Opened anew at the app's address: the first start may have moved it to "/login" already.
+      await p.goto(fresh.baseUrl);
       await sim(p).ready();
       const offer = p.getByTestId('guest-login');
       await offer.waitFor();

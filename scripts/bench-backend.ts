@@ -8,7 +8,7 @@
 //
 // Usage: npx tsx scripts/bench-backend.ts [--users 10000] [--days 365]
 //          [--clients 50] [--requests 5000] [--pglite-users N] [--only pglite|postgres]
-//          [--workers N]   (server processes on PostgreSQL; PGlite always has one)
+//          [--workers N]   (server processes on PostgreSQL, the server's default unless given; PGlite always has one)
 // The server runs as its own process, as in use; the data is generated
 // straight into the database first (a year of days for every user).
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -21,6 +21,7 @@ import { performance } from 'node:perf_hooks';
 import pg from 'pg';
 import WebSocket from 'ws';
 import { TokenKeys } from '../server/auth/tokens';
+import { defaultWorkers } from '../server/config';
 import type { Database } from '../server/db/database';
 import { migrate } from '../server/db/migrations';
 import { openPglite } from '../server/db/pglite';
@@ -39,7 +40,8 @@ const DAYS = option('days', 365);
 const CLIENTS = option('clients', 50);
 const REQUESTS = option('requests', 5000);
 const PGLITE_USERS = option('pglite-users', USERS);
-const WORKERS = option('workers', 1);
+/** Server processes on PostgreSQL; unset, the server picks (see defaultWorkers in server/config.ts). */
+const WORKERS = args.includes('--workers') ? option('workers', 1) : undefined;
 const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
 const REALTIME_SAMPLES = 200;
 const FIRST_DAY = Date.UTC(2024, 0, 1);
@@ -48,10 +50,18 @@ const userId = (i: number): string => {
   const hex = (i + 1).toString(16).padStart(12, '0');
   return `b0000000-0000-4000-8000-${hex}`;
 };
+/** The one live session of each user: the server refuses a token whose session does not exist. */
+const sessionId = (i: number): string => {
+  const hex = (i + 1).toString(16).padStart(12, '0');
+  return `c0000000-0000-4000-8000-${hex}`;
+};
 const isoDay = (offset: number): string =>
   new Date(FIRST_DAY + offset * 86_400_000).toISOString().slice(0, 10);
 
-/** A year of days for every user, written with the per-row triggers off (nothing to announce for a bulk load). */
+/**
+ * A year of days for every user, each with a live session, written with the
+ * per-row triggers off (nothing to announce for a bulk load).
+ */
 async function generate(db: Database, users: number): Promise<void> {
   const started = performance.now();
   await migrate(db, resolve(root, 'supabase/migrations'));
@@ -62,6 +72,13 @@ async function generate(db: Database, users: number): Promise<void> {
     await db.query(
       `insert into auth.users (id, email)
        select ('b0000000-0000-4000-8000-' || lpad(to_hex(i + 1), 12, '0'))::uuid, 'bench' || i || '@example.com'
+         from generate_series($1::int, $2::int - 1) i`,
+      [from, to],
+    );
+    await db.query(
+      `insert into auth.sessions (id, user_id)
+       select ('c0000000-0000-4000-8000-' || lpad(to_hex(i + 1), 12, '0'))::uuid,
+              ('b0000000-0000-4000-8000-' || lpad(to_hex(i + 1), 12, '0'))::uuid
          from generate_series($1::int, $2::int - 1) i`,
       [from, to],
     );
@@ -241,7 +258,7 @@ async function bench(
         t = (
           await keys.accessToken({
             userId: userId(u),
-            sessionId: randomBytes(8).toString('hex'),
+            sessionId: sessionId(u),
             email: null,
             issuer: `${url}/auth/v1`,
             seconds: 3600,
@@ -322,33 +339,39 @@ if (ONLY !== 'postgres') {
 
 const serverUrl = process.env.DATABASE_URL;
 if (ONLY !== 'pglite' && serverUrl) {
-  // The server's own default is one process (BACKEND_WORKERS unset); --workers gives more.
-  await bench(`PostgreSQL, ${WORKERS} server process${WORKERS > 1 ? 'es' : ''}`, USERS, async () => {
-    const name = `tavlin_bench_${randomBytes(4).toString('hex')}`;
-    const admin = new pg.Client({ connectionString: serverUrl });
-    await admin.connect();
-    await admin.query(`create database ${name}`);
-    const url = new URL(serverUrl);
-    url.pathname = `/${name}`;
-    const db = await openPostgres(url.toString(), 4);
-    await generate(db, USERS);
-    await db.close();
-    const dataDir = await mkdtemp(join(tmpdir(), 'tavlin-bench-'));
-    return {
-      env: {
-        PORT: '0',
-        BACKEND_DATA_DIR: dataDir,
-        BACKEND_JWT_SECRET: jwtSecret,
-        DATABASE_URL: url.toString(),
-        BACKEND_WORKERS: String(WORKERS),
-      },
-      cleanup: async () => {
-        await admin.query(`drop database if exists ${name} with (force)`);
-        await admin.end();
-        await rm(dataDir, { recursive: true, force: true });
-      },
-    };
-  });
+  // Without --workers the server picks its own number of processes (BACKEND_WORKERS unset).
+  const processes = WORKERS ?? defaultWorkers(true);
+  const how = WORKERS === undefined ? ", the server's default" : '';
+  await bench(
+    `PostgreSQL, ${processes} server process${processes > 1 ? 'es' : ''}${how}`,
+    USERS,
+    async () => {
+      const name = `tavlin_bench_${randomBytes(4).toString('hex')}`;
+      const admin = new pg.Client({ connectionString: serverUrl });
+      await admin.connect();
+      await admin.query(`create database ${name}`);
+      const url = new URL(serverUrl);
+      url.pathname = `/${name}`;
+      const db = await openPostgres(url.toString(), 4);
+      await generate(db, USERS);
+      await db.close();
+      const dataDir = await mkdtemp(join(tmpdir(), 'tavlin-bench-'));
+      return {
+        env: {
+          PORT: '0',
+          BACKEND_DATA_DIR: dataDir,
+          BACKEND_JWT_SECRET: jwtSecret,
+          DATABASE_URL: url.toString(),
+          BACKEND_WORKERS: WORKERS === undefined ? '' : String(WORKERS),
+        },
+        cleanup: async () => {
+          await admin.query(`drop database if exists ${name} with (force)`);
+          await admin.end();
+          await rm(dataDir, { recursive: true, force: true });
+        },
+      };
+    },
+  );
 } else if (ONLY !== 'pglite') {
   console.log('\nPostgreSQL: skipped (set DATABASE_URL to a server where the bench may create a database)');
 }

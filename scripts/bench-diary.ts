@@ -88,7 +88,7 @@ try {
       ),
     );
     await page.waitForTimeout(800);
-    await page.getByRole('button', { name: 'close', exact: true }).click();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await waitForStack(page, 'shell');
     await page.waitForTimeout(800);
 

@@ -14,7 +14,10 @@
 // start with an empty cache. The app's pages see the calendar at the last day
 // of a 31-day month (only `Date` is shifted; timers and frames are real), so
 // the returning guest's first month shows 31 days whatever day the benchmark
-// runs on. "Interactive": see scripts/lib/startup-watch.ts.
+// runs on. "Interactive": see scripts/lib/startup-watch.ts; the returning
+// guest's start also waits for the month's days to be drawn, since the
+// calendar's frame is drawn before the guest store answers. The moment the
+// frame was first drawn is printed with the steps.
 //
 // Usage: npx tsx scripts/bench-startup.ts [--runs N] [--rate R] [--skip-build]
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
@@ -26,11 +29,13 @@ import { shiftDateScript } from './lib/shifted-date';
 import {
   BLANK_TABS,
   CALENDAR_TAB,
+  firstShownAt,
   interactiveAt,
   phoneContext,
   startBenchBackend,
   startupSteps,
   watchedPage,
+  withDaysOf,
   type StartTarget,
 } from './lib/startup-watch';
 
@@ -53,7 +58,11 @@ interface Row {
 
 const ROWS: readonly Row[] = [
   { name: 'Tavlin, empty store', target: CALENDAR_TAB, days: 0 },
-  { name: `Tavlin, ${RETURNING_DAYS} days stored`, target: CALENDAR_TAB, days: RETURNING_DAYS },
+  {
+    name: `Tavlin, ${RETURNING_DAYS} days stored`,
+    target: withDaysOf(CALENDAR_TAB, '2025-01'),
+    days: RETURNING_DAYS,
+  },
   { name: BLANK_TABS.name, target: BLANK_TABS, days: 0 },
 ];
 
@@ -95,6 +104,7 @@ async function measure(browser: Browser, baseUrl: string, row: Row): Promise<num
     stepTimes.set(row.name, times);
     const add = (name: string, ms: number) => times.set(name, [...(times.get(name) ?? []), ms]);
     if (steps[0]) add('(first step begins at)', steps[0][1]);
+    add('(calendar frame drawn at)', await firstShownAt(page));
     for (const [name, , ms] of steps) add(name, ms);
     return at;
   } finally {

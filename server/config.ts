@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { isAbsolute, resolve } from 'node:path';
 
 /** Where one provider's id tokens come from and how they are checked. */
@@ -37,13 +38,34 @@ export interface ServerConfig {
   /** Most bytes of JSON one answer of a table read or a function may hold; the database stops building a larger one. */
   maxAnswerBytes: number;
   limits: { restBody: number; functionBody: number; storageObject: number };
-  /** Processes serving the port together (PostgreSQL only: the embedded database belongs to one process). */
+  /**
+   * Processes serving the port together (PostgreSQL only: the embedded
+   * database belongs to one process). See `defaultWorkers`.
+   */
   workers: number;
   /** Folder of the migration files; defaults to supabase/migrations of this repository. */
   migrationsDir: string;
 }
 
 const repoRoot = resolve(import.meta.dirname, '..');
+
+/** The most processes the server starts by itself; BACKEND_WORKERS may ask for more. */
+export const MAX_DEFAULT_WORKERS = 4;
+
+/**
+ * The number of server processes when BACKEND_WORKERS is not set. The
+ * embedded database can be held by one process only, so without
+ * DATABASE_URL it is one. With PostgreSQL, a request's own work in the
+ * server (the token check, parsing, turning rows into JSON) runs on one core
+ * per process while the database works in processes of its own, so one
+ * server process per core serves concurrent clients better; at most
+ * MAX_DEFAULT_WORKERS, whose connection pools (20 connections each, and one
+ * listening for changes) stay within PostgreSQL's default limit of 100
+ * connections.
+ */
+export function defaultWorkers(usesPostgres: boolean, cores: number = availableParallelism()): number {
+  return usesPostgres ? Math.max(1, Math.min(cores, MAX_DEFAULT_WORKERS)) : 1;
+}
 
 function intEnv(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
   const raw = env[name];
@@ -122,7 +144,7 @@ export function configFromEnv(
       storageObject: intEnv(env, 'BACKEND_STORAGE_OBJECT_LIMIT', 25 * 1024 * 1024, 1024),
     },
     migrationsDir: resolve(repoRoot, 'supabase/migrations'),
-    workers: intEnv(env, 'BACKEND_WORKERS', 1, 1),
+    workers: intEnv(env, 'BACKEND_WORKERS', defaultWorkers(Boolean(env.DATABASE_URL)), 1),
   };
   const result = { ...config, ...overrides };
   if (result.workers > 1 && !result.databaseUrl)

@@ -18,7 +18,7 @@ import { installColorScheme } from '../../src/extensions/color_scheme_css';
 import { TranslationProvider } from '../../src/i18n';
 import type { AddressCodec } from '../../src/main/router/address_bar';
 import { createAppRouter, startAppRouter } from '../../src/main/router/create_app_router';
-import { ROUTE_SCREENS, ROUTE_SHELL } from '../../src/main/router/route_screens';
+import { ROUTE_SCREENS, ROUTE_SHELL, prepareRouteScreen } from '../../src/main/router/route_screens';
 import { RouterView } from '../../src/main/router/router_view';
 import { Diary } from '../../src/model/diary';
 import { platform } from '../../src/platform/platform';
@@ -140,6 +140,7 @@ async function start() {
     currentUserId: () => null,
     isMyFriend: async () => false,
     onScreenView: (name) => platform().analytics.logScreenView(name),
+    prepare: prepareRouteScreen,
   });
   await startAppRouter(router, { loginOrGuest: true, signedIn: false, win: window, codec: QUERY_ADDRESS });
   window.calendarHarness = { ...recorder(), location: () => router.location };

@@ -15,7 +15,7 @@ import { installColorScheme } from '../../src/extensions/color_scheme_css';
 import { Diary } from '../../src/model/diary';
 import { TranslationProvider } from '../../src/i18n';
 import { AppRouter } from '../../src/main/router/app_router';
-import { ROUTE_SCREENS, ROUTE_SHELL } from '../../src/main/router/route_screens';
+import { prepareRouteScreen, ROUTE_SCREENS, ROUTE_SHELL } from '../../src/main/router/route_screens';
 import { RouterView } from '../../src/main/router/router_view';
 import { platform } from '../../src/platform/platform';
 import { diaryProviderProvider } from '../../src/providers/diary_provider';
@@ -26,7 +26,7 @@ import { IsarService } from '../../src/service/isar_service';
 import { KEY_LOGIN_POPUP_COUNT, PreferencesService } from '../../src/service/preferences_service';
 import { initSupabase } from '../../src/database/backend/supabase_client';
 import { LoadingUtil } from '../../src/utils/loading_util';
-import { createProviderStore } from '../../src/providers/provider_utils';
+import { createProviderStore, notifierOf } from '../../src/providers/provider_utils';
 
 export interface StoredDay {
   note: string;
@@ -60,7 +60,7 @@ declare global {
 }
 
 const store = createProviderStore();
-const router = new AppRouter({});
+const router = new AppRouter({ prepare: prepareRouteScreen });
 
 async function start() {
   installColorScheme();
@@ -101,8 +101,12 @@ async function start() {
       await router.push('/backup');
     },
     stack: () => router.getState().entries.map((entry) => entry.route?.name ?? entry.kind),
-    seed: (year, month, day, note, emoji) =>
-      upsert(Diary.create(year, month, day, { note, emoticonStrings: emoji })),
+    // Written straight into the store, then announced as a save is, so that a
+    // month already read before the write is read again.
+    seed: async (year, month, day, note, emoji) => {
+      await upsert(Diary.create(year, month, day, { note, emoticonStrings: emoji }));
+      notifierOf(store.set, diaryProviderProvider).refresh();
+    },
     holdSaves: () => {
       held ??= new Promise((resolve) => {
         release = resolve;

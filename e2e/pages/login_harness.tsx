@@ -18,7 +18,7 @@ import { installColorScheme } from '../../src/extensions/color_scheme_css';
 import { TranslationProvider } from '../../src/i18n';
 import { createAppRouter, startAppRouter } from '../../src/main/router/create_app_router';
 import type { RouteName } from '../../src/main/router/navigation';
-import { ROUTE_SCREENS, ROUTE_SHELL } from '../../src/main/router/route_screens';
+import { ROUTE_SCREENS, ROUTE_SHELL, prepareRouteScreen } from '../../src/main/router/route_screens';
 import { RouterView } from '../../src/main/router/router_view';
 import { platform } from '../../src/platform/platform';
 import { authEventProvider } from '../../src/providers/auth_event_provider';
@@ -67,6 +67,7 @@ const router = createAppRouter({
   currentUserId: () => currentUser.id ?? null,
   isMyFriend: async () => false,
   onScreenView: (name) => platform().analytics.logScreenView(name),
+  prepare: prepareRouteScreen,
 });
 await startAppRouter(router, {
   loginOrGuest: PreferencesService.instance.prefsData.loginOrGuest,

@@ -20,7 +20,7 @@ import {
   type RouteExtra,
   type RouteName,
 } from '../../src/main/router/navigation';
-import { ROUTE_SCREENS } from '../../src/main/router/route_screens';
+import { ROUTE_SCREENS, prepareRouteScreen } from '../../src/main/router/route_screens';
 import { BRANCH_ROOTS, type BranchIndex } from '../../src/main/router/route_table';
 import { RouterView } from '../../src/main/router/router_view';
 import type { RouteScreens, ShellBuilder } from '../../src/main/router/screens';
@@ -150,6 +150,7 @@ const router = createAppRouter({
   currentUserId: () => null,
   isMyFriend: async () => false,
   onScreenView: (name) => platform().analytics.logScreenView(name),
+  prepare: prepareRouteScreen,
 });
 
 void startAppRouter(router, { loginOrGuest: true, signedIn: false, win: window, codec: QUERY_ADDRESS });

@@ -53,7 +53,8 @@ export async function openGuestOffer(page: Page, baseUrl: string): Promise<Locat
   await page.goto(baseUrl);
   await sim(page).ready();
   await page.evaluate(() => window.__tavlinSim!.platform.preferences.set('KEY_LOGIN_OR_GUEST', 'true'));
-  await page.reload();
+  // Opened anew at the app's address: the first start may have moved it to "/login" already.
+  await page.goto(baseUrl);
   await sim(page).ready();
   const offer = page.getByTestId('guest-login');
   await offer.waitFor();

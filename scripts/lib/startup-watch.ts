@@ -52,7 +52,7 @@ export function watchStartScript(target: StartTarget): string {
   return `(() => {
     const ready = ${JSON.stringify(target.ready)};
     for (const [key, value] of Object.entries(${JSON.stringify(target.storage)})) localStorage.setItem(key, value);
-    const state = { visibleAt: -1, lastLongTaskEnd: 0 };
+    const state = { visibleAt: -1, firstShownAt: -1, lastLongTaskEnd: 0 };
     window.__startBench = state;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) state.lastLongTaskEnd = Math.max(state.lastLongTaskEnd, entry.startTime + entry.duration);
@@ -64,6 +64,7 @@ export function watchStartScript(target: StartTarget): string {
       return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
     }
     function check() {
+      if (state.firstShownAt < 0 && shown(ready[0])) state.firstShownAt = performance.now();
       if (ready.every(shown)) state.visibleAt = performance.now();
       else requestAnimationFrame(check);
     }
@@ -92,6 +93,25 @@ export async function watchedPage(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { page, cdp };
+}
+
+/**
+ * A target that also waits for the days of the month `yyyy-mm` to be drawn
+ * (an emoji of that month's page visible): the calendar's frame is drawn
+ * before the guest store answers, and a returning guest's start is done only
+ * once the days are there.
+ */
+export function withDaysOf(target: StartTarget, month: string): StartTarget {
+  return {
+    ...target,
+    name: `${target.name}, days drawn`,
+    ready: [...target.ready, `.month-view[data-month="${month}"] .multi-emoji-mini-item`],
+  };
+}
+
+/** When the first of the target's elements was first shown (the calendar's frame), from navigation start. */
+export async function firstShownAt(page: Page): Promise<number> {
+  return (await page.evaluate('window.__startBench.firstShownAt')) as number;
 }
 
 /** Waits until the start is interactive and answers its time from navigation start. */

@@ -49,48 +49,65 @@ export const deviceConnector: SqlConnector = async (name) =>
     : (await import('./web_sql_driver')).connectWebSqlite(name);
 
 export class FloorDataSource implements DataSource {
-  private dao: DiaryDao | undefined;
+  private opening: Promise<DiaryDao> | undefined;
 
   /** `now` gives the device's current time, which decides what "today" is. */
   constructor(private readonly now: () => Date = () => new Date()) {}
 
-  /** Opens the database; runs once, at start-up. */
+  /**
+   * Opens the database; runs once, at start-up. Reads and writes made while
+   * it opens wait for it; after a failed opening they fail with its error
+   * until it is tried again.
+   */
   async initialize(connect: SqlConnector = deviceConnector): Promise<void> {
-    if (this.dao) throw new Error('The guest diary store is already open.');
-    this.dao = (await AppDatabase.open(connect)).diaryDao;
+    if (this.opening) throw new Error('The guest diary store is already open.');
+    const opening = AppDatabase.open(connect).then((database) => database.diaryDao);
+    this.opening = opening;
+    try {
+      await opening;
+    } catch (error) {
+      if (this.opening === opening) this.opening = undefined;
+      throw error;
+    }
   }
 
-  private get diaryDao(): DiaryDao {
-    if (!this.dao) throw new Error('The guest diary store is not open yet.');
-    return this.dao;
+  private diaryDao(): Promise<DiaryDao> {
+    if (!this.opening) return Promise.reject(new Error('The guest diary store is not open yet.'));
+    return this.opening;
   }
 
   async getDiary(year: number, month: number, day: number): Promise<Diary | undefined> {
-    return (await this.diaryDao.findDiaryByTimestampExact(utcMidnightMillis(year, month, day)))?.toDiary();
+    return (
+      await (await this.diaryDao()).findDiaryByTimestampExact(utcMidnightMillis(year, month, day))
+    )?.toDiary();
   }
 
   async getDiaryInMonth(year: number, month: number): Promise<Diary[]> {
     const from = utcMidnightMillis(year, month, 1);
-    return toDiaries(await this.diaryDao.findDiaryByTimestamp(from, utcMidnightMillis(year, month + 1, 1)));
+    return toDiaries(
+      await (await this.diaryDao()).findDiaryByTimestamp(from, utcMidnightMillis(year, month + 1, 1)),
+    );
   }
 
   /** The days from the given day up to and including today. */
   async getDiaryAfter(year: number, month: number, day: number): Promise<Diary[]> {
     const today = localCalendarDay(this.now());
     const end = utcMidnightMillis(today.year, today.month, today.day + 1);
-    return toDiaries(await this.diaryDao.findDiaryByTimestamp(utcMidnightMillis(year, month, day), end));
+    return toDiaries(
+      await (await this.diaryDao()).findDiaryByTimestamp(utcMidnightMillis(year, month, day), end),
+    );
   }
 
-  upsertDiary(diary: Diary): Promise<void> {
-    return this.diaryDao.upsertDiary(diary.toFloor());
+  async upsertDiary(diary: Diary): Promise<void> {
+    return (await this.diaryDao()).upsertDiary(diary.toFloor());
   }
 
-  upsertDiaries(diaries: readonly Diary[]): Promise<void> {
-    return this.diaryDao.upsertDiaries(diaries.map((diary) => diary.toFloor()));
+  async upsertDiaries(diaries: readonly Diary[]): Promise<void> {
+    return (await this.diaryDao()).upsertDiaries(diaries.map((diary) => diary.toFloor()));
   }
 
-  deleteDiary(year: number, month: number, day: number): Promise<void> {
-    return this.diaryDao.deleteDiary(utcMidnightMillis(year, month, day));
+  async deleteDiary(year: number, month: number, day: number): Promise<void> {
+    return (await this.diaryDao()).deleteDiary(utcMidnightMillis(year, month, day));
   }
 
   /**
@@ -98,24 +115,24 @@ export class FloorDataSource implements DataSource {
    * typed: "%" and "_" act as wildcards, and ASCII letters match in either case.
    */
   async searchDiary(text: string, _page: number, _photosOnly: boolean): Promise<PagedData<Diary>> {
-    const items = toDiaries(await this.diaryDao.searchDiary(`%${text}%`));
+    const items = toDiaries(await (await this.diaryDao()).searchDiary(`%${text}%`));
     return { items, totalCount: items.length, hasNext: false };
   }
 
   async getDiaryCount(): Promise<number> {
-    return (await this.diaryDao.getDiaryCount()) ?? 0;
+    return (await (await this.diaryDao()).getDiaryCount()) ?? 0;
   }
 
   /** Every stored day. */
   async getDiaryList(): Promise<Diary[]> {
-    return toDiaries(await this.diaryDao.findAllDiaries());
+    return toDiaries(await (await this.diaryDao()).findAllDiaries());
   }
 
   /** Every stored day that can be read as one, each row on its own: one bad row does not hide the others. */
   async readDiaryList(): Promise<GuestDiaryRead> {
     const diaries: Diary[] = [];
     const unreadable: UnreadableRow[] = [];
-    for (const row of await this.diaryDao.findAllDiaries()) {
+    for (const row of await (await this.diaryDao()).findAllDiaries()) {
       try {
         diaries.push(readRow(row));
       } catch (error) {
@@ -126,7 +143,7 @@ export class FloorDataSource implements DataSource {
   }
 
   /** Deletes every row; the file and its version stay. */
-  clear(): Promise<void> {
-    return this.diaryDao.deleteAll();
+  async clear(): Promise<void> {
+    return (await this.diaryDao()).deleteAll();
   }
 }

@@ -53,13 +53,21 @@ export const englishShort: RelativeTimeWording = {
   },
 };
 
-/** A language's own wording from `Intl.RelativeTimeFormat`, in its full ("long") or short style. */
+/**
+ * A language's own wording from `Intl.RelativeTimeFormat`, in its full
+ * ("long") or short style. Its formatters are made on first use: start-up
+ * registers every language's wording and uses one at most.
+ */
 export function intlWording(languageTag: string, style: 'long' | 'short'): RelativeTimeWording {
-  const counts = new Intl.RelativeTimeFormat(languageTag, { style, numeric: 'always' });
-  const now = new Intl.RelativeTimeFormat(languageTag, { style, numeric: 'auto' });
+  let counts: Intl.RelativeTimeFormat | undefined;
+  let now: Intl.RelativeTimeFormat | undefined;
   return {
     format(distance) {
-      if (distance.unit === 'now') return now.format(0, 'second');
+      if (distance.unit === 'now') {
+        now ??= new Intl.RelativeTimeFormat(languageTag, { style, numeric: 'auto' });
+        return now.format(0, 'second');
+      }
+      counts ??= new Intl.RelativeTimeFormat(languageTag, { style, numeric: 'always' });
       return counts.format(-distance.count, distance.unit);
     },
   };

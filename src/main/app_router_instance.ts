@@ -7,6 +7,7 @@ import { PreferencesService } from '../service/preferences_service';
 import { ProfileService } from '../service/profile_service';
 import type { AppRouter } from './router/app_router';
 import { createAppRouter, startAppRouter } from './router/create_app_router';
+import { prepareRouteScreen } from './router/route_screens';
 
 let router: AppRouter | undefined;
 
@@ -16,6 +17,7 @@ export function appRouter(): AppRouter {
     currentUserId: () => currentUser.id ?? null,
     isMyFriend: (uid) => ProfileService.instance.isMyFriend(uid),
     onScreenView: (name) => platform().analytics.logScreenView(name),
+    prepare: prepareRouteScreen,
   });
   startAppRouter(router, {
     loginOrGuest: PreferencesService.instance.prefsData.loginOrGuest,

@@ -34,6 +34,8 @@ describe('the realtime feed of diary changes', () => {
   it("rebuilds the live month when the signed-in user's save arrives, and not for another user's save", async () => {
     const store = createProviderStore();
     const stopFeed = store.sub(diaryProviderProvider, () => undefined);
+    // A guest's run has not even loaded the client, so no channel can be open.
+    expect(() => supabase()).toThrow('not set up yet');
     expect(app.joinedTopics()).toEqual([]);
 
     const uid = await app.signIn('feed-owner@example.com');

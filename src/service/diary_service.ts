@@ -33,6 +33,7 @@ export class DiaryService {
   readonly localDataSource: FloorDataSource;
   private readonly isSignedIn: () => boolean;
   private readonly widget: () => DiaryWidget;
+  private opening: Promise<DiaryService> | undefined;
 
   constructor(options: DiaryServiceOptions = {}) {
     this.remoteDataSource = options.remote ?? new SupabaseDataSource();
@@ -47,10 +48,20 @@ export class DiaryService {
     return DiaryService.shared;
   }
 
-  /** Opens the guest store; start-up awaits it before any screen is shown. */
-  async init(connect?: SqlConnector): Promise<DiaryService> {
-    await this.localDataSource.initialize(connect);
-    return this;
+  /**
+   * Opens the guest store. Start-up begins it before the first screen is
+   * drawn and awaits it after; calls made meanwhile wait for it. A second
+   * call answers the first one's opening, unless that one failed.
+   */
+  init(connect?: SqlConnector): Promise<DiaryService> {
+    this.opening ??= this.localDataSource.initialize(connect).then(
+      () => this,
+      (error: unknown) => {
+        this.opening = undefined;
+        throw error;
+      },
+    );
+    return this.opening;
   }
 
   private get currentDataSource(): DataSource {

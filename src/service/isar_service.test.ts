@@ -140,11 +140,16 @@ describe('cached profiles', () => {
     expect((await cache.fetchFriends()).map((p) => p.uid)).toEqual(['friend']);
   });
 
-  it('answers a guest with no friends and no profile without opening the database', async () => {
-    const cache = new IsarService({ name: 'never-opened', userId: () => undefined });
+  it('answers a guest with no friends and no profile, and opens the database on first use', async () => {
+    const cache = new IsarService({ name: `first-use-${++databases}`, userId: () => undefined });
     expect(await cache.fetchFriends()).toEqual([]);
     expect(await cache.fetchMyProfile()).toBeUndefined();
-    await expect(cache.getDiary(2024, 5, 3)).rejects.toThrow('not open yet');
+    await Promise.all([
+      cache.upsertDiary(day(2024, 5, 3, 'kept')),
+      cache.upsertTemporaryDiaryNote(2024, 5, 3, 'draft'),
+    ]);
+    expect((await cache.getDiary(2024, 5, 3))?.note).toBe('kept');
+    expect((await cache.getTemporaryDiaryInMonth(2024, 5)).map((d) => d.note)).toEqual(['draft']);
   });
 
   it('replaces the friends by a new list, keeping the own profile', async () => {

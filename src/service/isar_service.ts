@@ -140,7 +140,7 @@ export interface IsarServiceOptions {
 export class IsarService {
   private static shared: IsarService | undefined;
 
-  private db: CacheDatabase | undefined;
+  private opening: Promise<CacheDatabase> | undefined;
   private readonly name: string;
   private readonly userId: () => string | undefined;
 
@@ -155,47 +155,61 @@ export class IsarService {
     return IsarService.shared;
   }
 
-  /** Opens the database, or takes the one this process already has open; does nothing when it holds one. */
-  async init(): Promise<void> {
-    if (this.db) return;
+  /**
+   * Opens the database, or takes the one this process already has open;
+   * does nothing when it holds one. Every read and write calls it first, so
+   * the database opens on first use; a failed opening is tried again by the
+   * next call.
+   */
+  init(): Promise<void> {
+    return this.database().then(() => undefined);
+  }
+
+  private database(): Promise<CacheDatabase> {
+    this.opening ??= this.openDatabase().catch((error: unknown) => {
+      this.opening = undefined;
+      throw error;
+    });
+    return this.opening;
+  }
+
+  private async openDatabase(): Promise<CacheDatabase> {
     let db = openDatabases.get(this.name);
     if (!db) {
       db = new CacheDatabase(this.name);
       await db.open();
       openDatabases.set(this.name, db);
     }
-    this.db = db;
-  }
-
-  private get database(): CacheDatabase {
-    if (!this.db) throw new Error('The object database is not open yet: start-up opens it first.');
-    return this.db;
+    return db;
   }
 
   async getDiary(year: number, month: number, day: number): Promise<Diary | undefined> {
-    const record = await this.database.Diary.get(dayId(year, month, day));
+    const db = await this.database();
+    const record = await db.Diary.get(dayId(year, month, day));
     return record ? diaryOf(record) : undefined;
   }
 
   async upsertDiary(diary: Diary): Promise<void> {
-    const db = this.database;
+    const db = await this.database();
     await db.transaction('rw', db.Diary, () => db.Diary.put(diaryRecord(diary)));
   }
 
   async upsertDiaries(diaries: readonly Diary[]): Promise<void> {
-    const db = this.database;
+    const db = await this.database();
     await db.transaction('rw', db.Diary, () => db.Diary.bulkPut(diaries.map(diaryRecord)));
   }
 
   /** The cached days of the month, in ascending order. */
   async getDiaryInMonth(year: number, month: number): Promise<Diary[]> {
     const [from, to] = monthKeys(year, month);
-    return (await this.database.Diary.where(':id').between(from, to, true, true).toArray()).map(diaryOf);
+    const db = await this.database();
+    return (await db.Diary.where(':id').between(from, to, true, true).toArray()).map(diaryOf);
   }
 
   async getTemporaryDiaryInMonth(year: number, month: number): Promise<TemporaryDiary[]> {
     const [from, to] = monthKeys(year, month);
-    const records = await this.database.TemporaryDiary.where(':id').between(from, to, true, true).toArray();
+    const db = await this.database();
+    const records = await db.TemporaryDiary.where(':id').between(from, to, true, true).toArray();
     return records.map((record) => new TemporaryDiary(record.id, record.note));
   }
 
@@ -207,7 +221,7 @@ export class IsarService {
     note: string,
   ): Promise<TemporaryDiary> {
     const draft = new TemporaryDiary(dayId(year, month, day), note);
-    const db = this.database;
+    const db = await this.database();
     await db.transaction('rw', db.TemporaryDiary, () =>
       db.TemporaryDiary.put({ id: draft.id, note: draft.note }),
     );
@@ -216,13 +230,13 @@ export class IsarService {
 
   /** Deletes the day's draft; a day without one is no failure. */
   async deleteTemporaryDiary(year: number, month: number, day: number): Promise<void> {
-    const db = this.database;
+    const db = await this.database();
     await db.transaction('rw', db.TemporaryDiary, () => db.TemporaryDiary.delete(dayId(year, month, day)));
   }
 
   /** Stores a friend's statistics of one period in place of the older record of that user and period. */
   async saveStats(uid: string, filter: StatisticsFilter, emojiJson: string): Promise<void> {
-    const db = this.database;
+    const db = await this.database();
     const index = filter.index;
     await db.transaction('rw', db.Stats, async () => {
       await db.Stats.where('[uid+filter]').equals([uid, index]).delete();
@@ -231,7 +245,8 @@ export class IsarService {
   }
 
   async fetchStats(uid: string, filter: StatisticsFilter): Promise<Stats | undefined> {
-    const record = await this.database.Stats.where('[uid+filter]').equals([uid, filter.index]).first();
+    const db = await this.database();
+    const record = await db.Stats.where('[uid+filter]').equals([uid, filter.index]).first();
     return record ? statsOf(record) : undefined;
   }
 
@@ -239,21 +254,23 @@ export class IsarService {
   async fetchFriends(): Promise<Profile[]> {
     const own = this.userId();
     if (own === undefined) return [];
-    return (await this.database.Profile.where('uid').notEqual(own).toArray()).map(profileOf);
+    const db = await this.database();
+    return (await db.Profile.where('uid').notEqual(own).toArray()).map(profileOf);
   }
 
   /** The signed-in user's cached profile; absent for a guest. */
   async fetchMyProfile(): Promise<Profile | undefined> {
     const own = this.userId();
     if (own === undefined) return undefined;
-    const record = await this.database.Profile.where('uid').equals(own).first();
+    const db = await this.database();
+    const record = await db.Profile.where('uid').equals(own).first();
     return record ? profileOf(record) : undefined;
   }
 
   /** Stores the profile in place of the cached one with the same uid; absent does nothing. */
   async saveProfile(profile: CachedProfile | undefined): Promise<void> {
     if (!profile) return;
-    const db = this.database;
+    const db = await this.database();
     await db.transaction('rw', db.Profile, () => this.putByUid(db, profileRecord(profile)));
   }
 
@@ -263,7 +280,7 @@ export class IsarService {
    * dropping it would leave the own profile unknown until it is fetched again.
    */
   async cleanAndSaveProfiles(profiles: readonly CachedProfile[]): Promise<void> {
-    const db = this.database;
+    const db = await this.database();
     const own = this.userId();
     await db.transaction('rw', db.Profile, async () => {
       await (own === undefined ? db.Profile.clear() : db.Profile.where('uid').notEqual(own).delete());
@@ -273,7 +290,7 @@ export class IsarService {
 
   /** Deletes every record of all four collections in one transaction. */
   async clear(): Promise<void> {
-    const db = this.database;
+    const db = await this.database();
     await db.transaction('rw', [db.Diary, db.Profile, db.Stats, db.TemporaryDiary], async () => {
       await Promise.all([db.Diary.clear(), db.Profile.clear(), db.Stats.clear(), db.TemporaryDiary.clear()]);
     });

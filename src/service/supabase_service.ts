@@ -2,10 +2,10 @@
 // flow), the return links of browser sign-ins, and withdrawing. The backend
 // client keeps and refreshes the session itself; the current-user mirror
 // follows it, and `follow` starts what answers the mirror's changes.
-import { AuthError, AuthSessionMissingError, type SupabaseClient, type User } from '@supabase/supabase-js';
+import type { AuthError, SupabaseClient, User } from '@supabase/supabase-js';
 import { BackendError, invokeFunction, type FunctionCall } from '../database/backend/backend_call';
 import { currentUser, isNewSignIn, type CurrentUserMirror } from '../database/backend/current_user';
-import { supabase } from '../database/backend/supabase_client';
+import { loadSupabase } from '../database/backend/supabase_client';
 import type { AppLinks } from '../platform/app_links/app_links';
 import {
   googleSignInSettings,
@@ -24,6 +24,7 @@ export type AuthClient = Pick<
 >;
 
 export interface SupabaseServiceOptions {
+  /** The authentication client; the app's backend client's by default, loaded when first needed. */
   readonly auth?: AuthClient;
   /** Invokes a server-side function; the backend client's, through the adapter, by default. */
   readonly invoke?: (name: string, call: FunctionCall) => Promise<unknown>;
@@ -56,8 +57,8 @@ export class SupabaseService {
     SupabaseService.shared = service;
   }
 
-  /** The backend client's authentication client, taken when the service is made. */
-  readonly auth: AuthClient;
+  /** The authentication client, loaded with the backend client by the first call that needs it. */
+  private readonly auth: () => Promise<AuthClient>;
   private readonly invoke: (name: string, call: FunctionCall) => Promise<unknown>;
   private readonly google: () => GoogleSignIn;
   private readonly googleSettings: GoogleSignInSettings;
@@ -68,8 +69,9 @@ export class SupabaseService {
   private readonly usedCodes = new Set<string>();
 
   constructor(options: SupabaseServiceOptions = {}) {
-    this.auth = options.auth ?? supabase().auth;
-    this.invoke = options.invoke ?? ((name, call) => invokeFunction(supabase(), name, call));
+    const { auth } = options;
+    this.auth = auth ? () => Promise.resolve(auth) : () => loadSupabase().then((client) => client.auth);
+    this.invoke = options.invoke ?? (async (name, call) => invokeFunction(await loadSupabase(), name, call));
     this.google = options.google ?? (() => platform().googleSignIn);
     this.googleSettings = options.googleSettings ?? googleSignInSettings();
     this.appLinks = options.appLinks ?? (() => platform().appLinks);
@@ -108,8 +110,9 @@ export class SupabaseService {
     if (!tokens) throw new Error(GOOGLE_SIGN_IN_CANCELED);
     if (!tokens.accessToken) throw new Error(NO_ACCESS_TOKEN);
     if (!tokens.idToken) throw new Error(NO_ID_TOKEN);
+    const auth = await this.auth();
     const { data } = await authAnswer(
-      this.auth.signInWithIdToken({
+      auth.signInWithIdToken({
         provider: 'google',
         token: tokens.idToken,
         access_token: tokens.accessToken,
@@ -124,8 +127,9 @@ export class SupabaseService {
    */
   async appleSignIn(): Promise<void> {
     const links = this.appLinks();
+    const auth = await this.auth();
     const { data } = await authAnswer(
-      this.auth.signInWithOAuth({
+      auth.signInWithOAuth({
         provider: 'apple',
         // The client makes the code verifier, keeps it with the session and
         // sends its S256 challenge; the app opens the page itself.
@@ -170,7 +174,8 @@ export class SupabaseService {
     if (!code || this.usedCodes.has(code)) return;
     this.usedCodes.add(code);
     try {
-      await authAnswer(this.auth.exchangeCodeForSession(code));
+      const auth = await this.auth();
+      await authAnswer(auth.exchangeCodeForSession(code));
     } catch (error) {
       console.error('Finishing the browser sign-in failed', error);
     }
@@ -178,7 +183,8 @@ export class SupabaseService {
 
   /** Signs out of this device only; the sign-out's event starts the clean-up. */
   async signOut(): Promise<void> {
-    await authAnswer(this.auth.signOut({ scope: 'local' }));
+    const auth = await this.auth();
+    await authAnswer(auth.signOut({ scope: 'local' }));
   }
 
   /**
@@ -186,7 +192,10 @@ export class SupabaseService {
    * failure before the sign-out leaves the session and the device's data.
    */
   async withdraw(): Promise<void> {
-    const { session } = (await authAnswer(this.auth.getSession())).data;
+    const auth = await this.auth();
+    const { session } = (await authAnswer(auth.getSession())).data;
+    // The client library is loaded by now: its error classes cost nothing more.
+    const { AuthError, AuthSessionMissingError } = await import('@supabase/supabase-js');
     if (!session) throw new AuthSessionMissingError();
     try {
       await this.invoke('withdraw', {

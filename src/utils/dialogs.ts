@@ -1,8 +1,7 @@
 // The iOS-style alerts and action sheets the screens share. Each closes on a
 // tap outside it; only an explicit answer counts.
 import { actionSheetController, alertController } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineActionSheet, defineAlert } from './ionic_overlays';
 import './dialogs.css';
 
 const CONFIRM = 'confirm';
@@ -45,7 +44,7 @@ async function presentAlert(
   message: string,
   buttons: { text: string; role: string }[],
 ): Promise<string | undefined> {
-  defineAlert();
+  await defineAlert();
   const alert = await alertController.create({
     header: title,
     message,
@@ -72,8 +71,8 @@ export interface ActionSheetOptions<T> {
 type SheetButton = { text: string; role?: string; data?: unknown; handler?: () => boolean };
 
 /** An iOS action sheet over the dim barrier, with its separate cancel button last. */
-function createActionSheet(title: string | undefined, buttons: SheetButton[], cancelText: string) {
-  defineActionSheet();
+async function createActionSheet(title: string | undefined, buttons: SheetButton[], cancelText: string) {
+  await defineActionSheet();
   return actionSheetController.create({
     header: title,
     backdropDismiss: true,

@@ -1,7 +1,7 @@
 // Short messages at the bottom of the screen: white text on dim70, or on the
 // translucent red for a failure that the user should notice.
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { defineToast } from './ionic_overlays';
 import './toast_util.css';
 
 export interface ToastOptions {
@@ -20,7 +20,7 @@ let shown: HTMLIonToastElement | undefined;
 /** Shows `message`, replacing a toast that is still up. Never fails: a toast that cannot be shown is only logged. */
 export async function showToast(message: string, options: ToastOptions = {}): Promise<void> {
   try {
-    defineCustomElement();
+    await defineToast();
     const previous = shown;
     const classes = ['qel-toast'];
     if (options.fontSize === 16) classes.push('qel-toast-16');

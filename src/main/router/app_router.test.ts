@@ -246,3 +246,60 @@ describe('AppRouter redirects', () => {
     errors.mockRestore();
   });
 });
+
+describe('AppRouter with screens loaded on first use', () => {
+  /** A router whose "guestLogin" and "/login" screens load when `load` is called. */
+  function loadingRouter() {
+    let finish: (ok: boolean) => void = () => {};
+    let loaded = false;
+    const prepare = vi.fn((route: { name: string }) => {
+      if (loaded || (route.name !== 'guestLogin' && route.name !== '/login')) return undefined;
+      return new Promise<void>((done, fail) => {
+        finish = (ok) => {
+          loaded = ok;
+          if (ok) done();
+          else fail(new Error('offline'));
+        };
+      });
+    });
+    const router = new AppRouter({ newKey: counter(), prepare });
+    return { router, prepare, finish: (ok: boolean) => finish(ok) };
+  }
+
+  it('opens a sheet only once its screen is loaded, and at once after that', async () => {
+    const { router, finish } = loadingRouter();
+    await router.goLocation('/');
+    const closed = router.push('guestLogin');
+    expect(shape(router.getState().entries)).toEqual(['shell:0']);
+    finish(true);
+    await vi.waitFor(() => expect(shape(router.getState().entries)).toEqual(['shell:0', 'guestLogin']));
+    router.pop('done');
+    expect(await closed).toBe('done');
+
+    void router.push('guestLogin');
+    expect(shape(router.getState().entries)).toEqual(['shell:0', 'guestLogin']);
+  });
+
+  it('drops a push overtaken by another navigation, and keeps the screens when loading fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { router, finish } = loadingRouter();
+    await router.goLocation('/');
+    const overtaken = router.push('guestLogin');
+    await router.goLocation('/my');
+    finish(true);
+    expect(await overtaken).toBeUndefined();
+    expect(shape(router.getState().entries)).toEqual(['shell:2']);
+
+    const second = loadingRouter();
+    await second.router.goLocation('/');
+    const failed = second.router.push('guestLogin');
+    second.finish(false);
+    expect(await failed).toBeUndefined();
+    expect(shape(second.router.getState().entries)).toEqual(['shell:0']);
+    // A location whose screen cannot load is not shown either.
+    const going = second.router.goLocation('/login');
+    second.finish(false);
+    await going;
+    expect(shape(second.router.getState().entries)).toEqual(['shell:0']);
+  });
+});

@@ -52,6 +52,13 @@ export interface AppRouterOptions {
   /** Told the name of each named full page that becomes the current screen. */
   readonly onScreenView?: (screenName: string) => void | Promise<void>;
   readonly newKey?: () => string;
+  /**
+   * Readies the screen of a route before it is shown (loads its code): a
+   * promise while it is not ready, nothing once it is. A navigation waits
+   * for it, so a sheet opens only once its content is there; one that
+   * fails leaves the screens as they were.
+   */
+  readonly prepare?: (route: RouteDef) => Promise<void> | void;
 }
 
 const MAX_REDIRECTS = 5;
@@ -86,6 +93,7 @@ export class AppRouter {
   private readonly redirects: Partial<Record<RouteName, Redirect>>;
   private readonly onScreenView: AppRouterOptions['onScreenView'];
   private readonly newKey: () => string;
+  private readonly prepare: AppRouterOptions['prepare'];
   /** Grows with every navigation, so that a redirect answered late cannot undo a newer one. */
   private generation = 0;
 
@@ -93,6 +101,7 @@ export class AppRouter {
     this.redirects = options.redirects ?? {};
     this.onScreenView = options.onScreenView;
     this.newKey = options.newKey ?? sessionKeys();
+    this.prepare = options.prepare;
   }
 
   getState = (): RouterState => this.state;
@@ -148,11 +157,12 @@ export class AppRouter {
     const generation = ++this.generation;
     const match: LocationMatch = { route, params: paramsFor(route, options.params ?? {}) };
     const redirect = this.redirectFor(match);
-    if (!redirect) return this.pushEntry<T>(match, location, options.extra);
+    const open = () =>
+      this.whenReady([route], generation, () => this.pushEntry<T>(match, location, options.extra));
+    if (!redirect) return open();
     return Promise.resolve(this.applyRedirect(redirect, match)).then((next) => {
       if (generation !== this.generation) return undefined;
-      if (next === null || normalizeLocation(next) === location)
-        return this.pushEntry<T>(match, location, options.extra);
+      if (next === null || normalizeLocation(next) === location) return open();
       return this.resolve(normalizeLocation(next), undefined, generation, 1).then(() => undefined);
     });
   }
@@ -241,8 +251,9 @@ export class AppRouter {
     const settle = (next: string | null): Promise<void> => {
       if (generation !== this.generation) return Promise.resolve();
       if (next === null || normalizeLocation(next) === location) {
-        this.commit(this.layout(match, extra));
-        return Promise.resolve();
+        return this.whenReady(match.route.chain, generation, () => {
+          this.commit(this.layout(match, extra));
+        });
       }
       if (hops >= MAX_REDIRECTS) {
         console.error(`Too many redirects from "${location}".`);
@@ -254,6 +265,35 @@ export class AppRouter {
     if (!redirect) return settle(null);
     const answer = this.applyRedirect(redirect, match);
     return isThenable(answer) ? answer.then(settle) : settle(answer);
+  }
+
+  /**
+   * Runs `show` once the routes' screens are ready: at once when they are,
+   * otherwise after they loaded, unless another navigation came first or
+   * loading failed (then nothing is shown and the answer is undefined).
+   */
+  private whenReady<R>(
+    routes: readonly RouteDef[],
+    generation: number,
+    show: () => R | Promise<R>,
+  ): Promise<R | undefined> {
+    const pending: Promise<void>[] = [];
+    for (const route of routes) {
+      try {
+        const ready = this.prepare?.(route);
+        if (ready) pending.push(ready);
+      } catch (error) {
+        pending.push(Promise.reject(error));
+      }
+    }
+    if (pending.length === 0) return Promise.resolve(show());
+    return Promise.all(pending).then(
+      () => (generation === this.generation ? show() : undefined),
+      (error: unknown) => {
+        console.error('A screen could not be loaded; the screens stay as they were.', error);
+        return undefined;
+      },
+    );
   }
 
   private pushEntry<T>(match: LocationMatch, location: string, extra: unknown): Promise<T | undefined> {

@@ -5,6 +5,8 @@ import type { SheetStyle } from './route_table';
 
 /** The role of dismissals the router asks for itself; the leave guard is not asked about them. */
 const ROUTER_ROLE = 'router';
+/** The longest a sheet closed while coming up waits for it to be up. */
+const PRESENT_WAIT_MS = 1000;
 
 export interface BottomSheetPageProps {
   readonly entryKey: string;
@@ -46,6 +48,15 @@ export function BottomSheetPage(props: BottomSheetPageProps) {
   const router = useContext(RouterContext);
   const modal = useRef<HTMLIonModalElement>(null);
   const dismissing = useRef(false);
+  // Settles once the sheet has come up. A sheet closed while it is still
+  // coming up waits for that before it is dismissed: taken away halfway, its
+  // element would leave the page under Ionic's presentation, which then fails.
+  const presented = useRef<{ done: Promise<void>; settle: () => void } | null>(null);
+  presented.current ??= (() => {
+    let settle: () => void = () => {};
+    const done = new Promise<void>((resolve) => (settle = resolve));
+    return { done, settle };
+  })();
 
   const setModal = useCallback(
     (el: HTMLIonModalElement | null) => {
@@ -73,10 +84,14 @@ export function BottomSheetPage(props: BottomSheetPageProps) {
       onExited(entryKey);
       return;
     }
-    void el.dismiss(undefined, ROUTER_ROLE).then((dismissed) => {
-      // A sheet that never came up has nothing to animate away.
-      if (!dismissed) onExited(entryKey);
-    });
+    const cameUp = presented.current!.done;
+    const waited = new Promise<void>((resolve) => setTimeout(resolve, PRESENT_WAIT_MS));
+    void Promise.race([cameUp, waited])
+      .then(() => el.dismiss(undefined, ROUTER_ROLE))
+      .then((dismissed) => {
+        // A sheet that never came up has nothing to animate away.
+        if (!dismissed) onExited(entryKey);
+      });
   }, [leaving, entryKey, onExited]);
 
   const classes = ['tavlin-sheet'];
@@ -94,6 +109,7 @@ export function BottomSheetPage(props: BottomSheetPageProps) {
       canDismiss={guarded || covered ? askGuard : true}
       focusTrap={!covered}
       htmlAttributes={{ 'data-route-entry': entryKey }}
+      onDidPresent={() => presented.current?.settle()}
       onWillDismiss={(event) => {
         dismissing.current = true;
         if (event.detail.role !== ROUTER_ROLE) router?.close(entryKey);

@@ -3,7 +3,7 @@
 
 import type { AppLinks } from '../../platform/app_links/app_links';
 import { AddressBarSync, PATH_ADDRESS, type AddressCodec, type WindowLike } from './address_bar';
-import { AppRouter } from './app_router';
+import { AppRouter, type AppRouterOptions } from './app_router';
 import { firstLocation } from './first_location';
 import { appLinkRoots, followLinks, linkLocation, namesPlace } from './incoming_links';
 import { inviteRedirect, type InviteRedirectDeps } from './invite_redirect';
@@ -11,12 +11,15 @@ import { inviteRedirect, type InviteRedirectDeps } from './invite_redirect';
 export interface AppRouterDeps extends InviteRedirectDeps {
   /** Told each screen view, for the analytics service. */
   onScreenView(screenName: string): void | Promise<void>;
+  /** Readies a route's screen before it is shown (see `AppRouterOptions.prepare`). */
+  readonly prepare?: AppRouterOptions['prepare'];
 }
 
 export function createAppRouter(deps: AppRouterDeps): AppRouter {
   return new AppRouter({
     redirects: { invite: ({ params }) => inviteRedirect(params.uid ?? '', deps) },
     onScreenView: (name) => deps.onScreenView(name),
+    ...(deps.prepare ? { prepare: deps.prepare } : {}),
   });
 }
 

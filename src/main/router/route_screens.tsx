@@ -1,70 +1,193 @@
 // The screen of every route.
 
-import { AccountPage } from '../../page/account/account_page';
-import { AddFriendsPage } from '../../page/add_friends/add_friends_page';
-import { BackupPage } from '../../page/backup/backup_page';
 import { CalendarPage } from '../../page/calendar/calendar_page';
-import { CheckEmailRoute } from '../../page/check_email/check_email_page';
-import { DiaryRoute } from '../../page/diary/diary_page';
-import { EditProfileRoute } from '../../page/edit_profile/edit_profile_page';
-import { EmojiPickerRoute } from '../../page/emoji_picker/emoji_picker_page';
-import { ImageRoute } from '../../page/image/image_page';
-import { FriendsPage } from '../../page/friends/friends_page';
-import { InviteRoute } from '../../page/invite/invite_page';
 import { LockPage } from '../../page/lock/lock_page';
-import { MyPage } from '../../page/my/my_page';
-import { SearchPage } from '../../page/search/search_page';
-import { StatisticsRoute } from '../../page/statistics/statistics_page';
-import { WidgetTutorialPage } from '../../page/widget_tutorial/widget_tutorial_page';
-import { DiaryListRoute } from '../../popup/diary_list/diary_list_popup';
-import { GuestLoginPage } from '../../popup/guest_login/guest_login_page';
-import { PhotoAgreementPopup } from '../../popup/photo_agreement/photo_agreement_popup';
-import { TodayEmojiRoute } from '../../popup/today_emoji/today_emoji_popup';
-import { PrivateSettingPopup } from '../../popup/private_setting/private_setting_popup';
-import { lazy, Suspense } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { AppMainPage } from '../main_page/app_main_page';
-import type { RouteName } from './route_table';
+import type { RouteDef, RouteName } from './route_table';
+import { loadSheetFrame } from './sheet_frame_loader';
 import type { RouteScreens, ShellBuilder } from './screens';
 
-// The sign-in screen carries the physics engine; it is loaded only when shown,
-// so the calendar a returning user opens on does not wait for it.
-const LoginPage = lazy(() => import('../../page/login/login_page').then((m) => ({ default: m.LoginPage })));
-// So does the inbox.
-const MessagePage = lazy(() =>
-  import('../../page/message/message_page').then((m) => ({ default: m.MessagePage })),
-);
+interface LazyScreen {
+  readonly render: () => React.ReactNode;
+  /** Nothing once loaded; otherwise the loading under way (begun now if need be). */
+  readonly prepare: () => Promise<void> | undefined;
+}
+
+/**
+ * A screen whose code loads on first use. The router waits for `prepare`
+ * before it shows the screen, so the screen is drawn at once, never in a
+ * half-loaded sheet; a screen laid out without waiting shows nothing until
+ * its code is there. A failed load is tried again by the next `prepare`.
+ */
+function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyScreen {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<void> | undefined;
+  const start = (): Promise<void> =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = pick(module);
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Waiting = lazy(() => start().then(() => ({ default: loaded! })));
+  return {
+    render: () =>
+      loaded ? (
+        createElement(loaded)
+      ) : (
+        <Suspense fallback={null}>
+          <Waiting />
+        </Suspense>
+      ),
+    prepare: () => (loaded ? undefined : start()),
+  };
+}
+
+// Kept out of the first screen's code: the sign-in screen carries the physics
+// engine, the day page and the picker their pagers and drag support.
+const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
+  '/diary': lazyScreen(
+    () => import('../../page/diary/diary_page'),
+    (m) => m.DiaryRoute,
+  ),
+  'emoji-picker': lazyScreen(
+    () => import('../../page/emoji_picker/emoji_picker_page'),
+    (m) => m.EmojiPickerRoute,
+  ),
+  guestLogin: lazyScreen(
+    () => import('../../popup/guest_login/guest_login_page'),
+    (m) => m.GuestLoginPage,
+  ),
+  '/login': lazyScreen(
+    () => import('../../page/login/login_page'),
+    (m) => m.LoginPage,
+  ),
+  '/statistics': lazyScreen(
+    () => import('../../page/statistics/statistics_page'),
+    (m) => m.StatisticsRoute,
+  ),
+  // The my tab and the screens below it.
+  '/my': lazyScreen(
+    () => import('../../page/my/my_page'),
+    (m) => m.MyPage,
+  ),
+  '/widget_tutorial': lazyScreen(
+    () => import('../../page/widget_tutorial/widget_tutorial_page'),
+    (m) => m.WidgetTutorialPage,
+  ),
+  '/backup': lazyScreen(
+    () => import('../../page/backup/backup_page'),
+    (m) => m.BackupPage,
+  ),
+  '/account': lazyScreen(
+    () => import('../../page/account/account_page'),
+    (m) => m.AccountPage,
+  ),
+  '/edit-profile': lazyScreen(
+    () => import('../../page/edit_profile/edit_profile_page'),
+    (m) => m.EditProfileRoute,
+  ),
+  check_email: lazyScreen(
+    () => import('../../page/check_email/check_email_page'),
+    (m) => m.CheckEmailRoute,
+  ),
+  // The photos, the search, the inbox and the friends' screens.
+  photo_agreement: lazyScreen(
+    () => import('../../popup/photo_agreement/photo_agreement_popup'),
+    (m) => m.PhotoAgreementPopup,
+  ),
+  '/image': lazyScreen(
+    () => import('../../page/image/image_page'),
+    (m) => m.ImageRoute,
+  ),
+  '/search': lazyScreen(
+    () => import('../../page/search/search_page'),
+    (m) => m.SearchPage,
+  ),
+  'diary-list': lazyScreen(
+    () => import('../../popup/diary_list/diary_list_popup'),
+    (m) => m.DiaryListRoute,
+  ),
+  '/message': lazyScreen(
+    () => import('../../page/message/message_page'),
+    (m) => m.MessagePage,
+  ),
+  '/today': lazyScreen(
+    () => import('../../popup/today_emoji/today_emoji_popup'),
+    (m) => m.TodayEmojiRoute,
+  ),
+  friends: lazyScreen(
+    () => import('../../page/friends/friends_page'),
+    (m) => m.FriendsPage,
+  ),
+  'add-friends': lazyScreen(
+    () => import('../../page/add_friends/add_friends_page'),
+    (m) => m.AddFriendsPage,
+  ),
+  private_setting: lazyScreen(
+    () => import('../../popup/private_setting/private_setting_popup'),
+    (m) => m.PrivateSettingPopup,
+  ),
+  invite: lazyScreen(
+    () => import('../../page/invite/invite_page'),
+    (m) => m.InviteRoute,
+  ),
+};
+
+const lazyRender = (name: RouteName) => LAZY_SCREENS[name]!.render;
+
+/**
+ * What the router awaits before it shows a route: its screen's code and, for
+ * a sheet, the sheet's frame. Nothing when both are there.
+ */
+export function prepareRouteScreen(route: RouteDef): Promise<void> | undefined {
+  const pending = [
+    LAZY_SCREENS[route.name]?.prepare(),
+    route.kind === 'sheet' ? loadSheetFrame() : undefined,
+  ];
+  const waiting = pending.filter((p): p is Promise<void> => p !== undefined);
+  return waiting.length === 0 ? undefined : Promise.all(waiting).then(() => undefined);
+}
+
+/**
+ * What opening a day needs, in the order it needs it: the sheet frame, the
+ * day page, the emoji picker. Each loads without being shown, so that
+ * opening a day does not wait for the network; the app loads them one at a
+ * time in idle time once the first screen is drawn.
+ */
+export const DAY_SCREEN_LOADS: readonly (() => Promise<void> | undefined)[] = [
+  loadSheetFrame,
+  () => LAZY_SCREENS['/diary']!.prepare(),
+  () => LAZY_SCREENS['emoji-picker']!.prepare(),
+];
 
 export const ROUTE_SCREENS: RouteScreens = {
   calendar: () => <CalendarPage />,
-  '/diary': () => <DiaryRoute />,
-  'emoji-picker': () => <EmojiPickerRoute />,
-  photo_agreement: () => <PhotoAgreementPopup />,
-  check_email: () => <CheckEmailRoute />,
-  '/image': () => <ImageRoute />,
-  '/search': () => <SearchPage />,
-  guestLogin: () => <GuestLoginPage />,
-  invite: () => <InviteRoute />,
-  '/message': () => (
-    <Suspense fallback={null}>
-      <MessagePage />
-    </Suspense>
-  ),
-  '/today': () => <TodayEmojiRoute />,
-  friends: () => <FriendsPage />,
-  private_setting: () => <PrivateSettingPopup />,
-  'add-friends': () => <AddFriendsPage />,
-  '/statistics': () => <StatisticsRoute />,
-  'diary-list': () => <DiaryListRoute />,
-  '/my': () => <MyPage />,
-  '/widget_tutorial': () => <WidgetTutorialPage />,
-  '/backup': () => <BackupPage />,
-  '/account': () => <AccountPage />,
-  '/edit-profile': () => <EditProfileRoute />,
-  '/login': () => (
-    <Suspense fallback={null}>
-      <LoginPage />
-    </Suspense>
-  ),
+  '/diary': lazyRender('/diary'),
+  'emoji-picker': lazyRender('emoji-picker'),
+  photo_agreement: lazyRender('photo_agreement'),
+  check_email: lazyRender('check_email'),
+  '/image': lazyRender('/image'),
+  '/search': lazyRender('/search'),
+  guestLogin: lazyRender('guestLogin'),
+  invite: lazyRender('invite'),
+  '/message': lazyRender('/message'),
+  '/today': lazyRender('/today'),
+  friends: lazyRender('friends'),
+  private_setting: lazyRender('private_setting'),
+  'add-friends': lazyRender('add-friends'),
+  '/statistics': lazyRender('/statistics'),
+  'diary-list': lazyRender('diary-list'),
+  '/my': lazyRender('/my'),
+  '/widget_tutorial': lazyRender('/widget_tutorial'),
+  '/backup': lazyRender('/backup'),
+  '/account': lazyRender('/account'),
+  '/edit-profile': lazyRender('/edit-profile'),
+  '/login': lazyRender('/login'),
   // Shown by the app lock; nothing opens it by name.
   '/lock': () => <LockPage />,
 } satisfies Record<RouteName, unknown>;

@@ -11,11 +11,12 @@ import {
 } from 'react';
 import { BackNavigationContext } from '../../qel_ui_kit/back_navigation';
 import type { AppRouter, LeaveGuard, StackEntry } from './app_router';
-import { BottomSheetPage } from './bottom_sheet_page';
 import { ErrorPage } from './error_page';
 import { RouteEntryContext, RouterContext, type RouteEntryContextValue } from './navigation';
 import { PageLayer } from './page_layer';
 import type { RouteScreens, ShellBuilder } from './screens';
+import type { BottomSheetPageProps } from './bottom_sheet_page';
+import { loadedSheetModule, loadSheetModule } from './sheet_frame_loader';
 import { TabShell } from './tab_shell';
 
 export interface RouterViewProps {
@@ -65,6 +66,30 @@ export function mergeLayers(
 }
 
 const PLAIN_SHEET = { framed: false, expanded: false } as const;
+
+/**
+ * The sheet's frame, loaded on first use (see sheet_frame_loader.ts). The
+ * router waits for it before it opens a sheet, so it is drawn at once; a
+ * sheet laid out by a router that did not wait shows nothing until the
+ * frame is there, and then opens.
+ */
+function BottomSheetPage(props: BottomSheetPageProps) {
+  const [module, setModule] = useState(loadedSheetModule);
+  useEffect(() => {
+    if (module) return;
+    let gone = false;
+    loadSheetModule().then(
+      (loaded) => {
+        if (!gone) setModule(() => loaded);
+      },
+      (error: unknown) => console.error('The sheet could not be loaded', error),
+    );
+    return () => {
+      gone = true;
+    };
+  }, [module]);
+  return module ? <module.BottomSheetPage {...props} /> : null;
+}
 
 /** The screen of one entry; drawn again only when that entry changes. */
 const RouteContent = memo(function RouteContent({

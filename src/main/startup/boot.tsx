@@ -1,6 +1,9 @@
-// Runs the start-up and then shows the app. Until the start-up is done the
-// screen stays empty (the launch screen shows through); when a step fails,
-// the error page says which one and offers to try again from there.
+// Runs the start-up and shows the app as soon as the steps it needs are
+// done; the later steps run while it is shown. Until then the screen stays
+// empty (the launch screen shows through). When a step fails, before or
+// after the app came up, the error page takes its place, says which step
+// failed and offers to try again from there; the app comes back once every
+// step has succeeded.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StartupErrorPage } from './startup_error_page';
 import type { StartupFailure, StartupSequence } from './startup_sequence';
@@ -12,7 +15,7 @@ type BootState =
 
 export interface BootProps {
   readonly sequence: StartupSequence;
-  /** The screen tree, built only after every step has succeeded. */
+  /** The screen tree, built once the step marked `showsApp` has succeeded. */
   readonly app: () => ReactNode;
 }
 
@@ -20,10 +23,11 @@ export function Boot({ sequence, app }: BootProps) {
   const [state, setState] = useState<BootState>({ phase: 'starting' });
 
   const start = useCallback(() => {
+    const ready = (s: BootState): BootState => (s.phase === 'ready' ? s : { phase: 'ready' });
     void sequence
-      .run()
+      .run(() => setState(ready))
       .then((outcome) =>
-        setState(outcome.ok ? { phase: 'ready' } : { phase: 'failed', failure: outcome, retrying: false }),
+        setState(outcome.ok ? ready : { phase: 'failed', failure: outcome, retrying: false }),
       );
   }, [sequence]);
 

@@ -8,6 +8,8 @@ export interface StartupStep {
   /** Says in a few words what the step does; shown when it fails. */
   readonly title: string;
   readonly run: () => void | Promise<void>;
+  /** The screen tree may start once this step has succeeded; the steps after it run beside it. */
+  readonly showsApp?: boolean;
 }
 
 export interface StartupFailure {
@@ -34,14 +36,18 @@ export class StartupSequence {
     return this.done;
   }
 
-  run(): Promise<StartupOutcome> {
-    this.running ??= this.carryOn().finally(() => {
+  /**
+   * Runs the remaining steps. `onShowApp` is called when a step marked
+   * `showsApp` succeeds in this run, before the next step starts.
+   */
+  run(onShowApp?: () => void): Promise<StartupOutcome> {
+    this.running ??= this.carryOn(onShowApp).finally(() => {
       this.running = null;
     });
     return this.running;
   }
 
-  private async carryOn(): Promise<StartupOutcome> {
+  private async carryOn(onShowApp: (() => void) | undefined): Promise<StartupOutcome> {
     while (this.done < this.steps.length) {
       const step = this.steps[this.done]!;
       const startedAt = now();
@@ -53,6 +59,7 @@ export class StartupSequence {
         return { ok: false, step, index: this.done, error };
       }
       this.done++;
+      if (step.showsApp) onShowApp?.();
     }
     return { ok: true };
   }

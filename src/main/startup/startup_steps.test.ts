@@ -15,7 +15,6 @@ function loggingDeps(log: string[]): StartupDeps {
     setLocale: slow('locale'),
     scheduleTrackingPrompt: () => void log.push('tracking scheduled'),
     initPreferences: slow('preferences'),
-    initObjectDatabase: slow('object database'),
     initEmoji: slow('emoji'),
     initDiary: slow('diary'),
     initWidget: () => void log.push('widget started'),
@@ -25,11 +24,16 @@ function loggingDeps(log: string[]): StartupDeps {
 }
 
 describe('start-up steps', () => {
-  it('run in their order, each awaited, the tracking question scheduled right after the locale', async () => {
+  it('run in their order, each awaited, the store opening beside the first ones and the app shown before it is open', async () => {
     const log: string[] = [];
-    expect(await new StartupSequence(startupSteps(loggingDeps(log))).run()).toEqual({ ok: true });
+    const outcome = await new StartupSequence(startupSteps(loggingDeps(log))).run(() =>
+      log.push('app shown'),
+    );
+    expect(outcome).toEqual({ ok: true });
     expect(log).toEqual([
+      'diary started',
       'push permission started',
+      'diary done',
       'push permission done',
       'backend started',
       'backend done',
@@ -38,16 +42,27 @@ describe('start-up steps', () => {
       'tracking scheduled',
       'preferences started',
       'preferences done',
-      'object database started',
-      'object database done',
       'emoji started',
       'emoji done',
-      'diary started',
-      'diary done',
-      'widget started',
       'loading overlay',
+      'app shown',
+      'widget started',
       'following the user',
     ]);
+  });
+
+  it('show the app before the store has opened, and follow the user only once it has', async () => {
+    const log: string[] = [];
+    const deps = loggingDeps(log);
+    let open: () => void = () => {};
+    deps.initDiary = vi.fn(() => new Promise<void>((done) => (open = done)));
+    const running = new StartupSequence(startupSteps(deps)).run(() => log.push('app shown'));
+    await vi.waitFor(() => expect(log).toContain('app shown'));
+    expect(log).not.toContain('widget started');
+    open();
+    expect(await running).toEqual({ ok: true });
+    expect(log.slice(-2)).toEqual(['widget started', 'following the user']);
+    expect(deps.initDiary).toHaveBeenCalledOnce();
   });
 
   it('go on when notifications cannot be asked for, and stop at a store that cannot open', async () => {
@@ -57,12 +72,12 @@ describe('start-up steps', () => {
     const deps = loggingDeps(log);
     deps.requestPushPermission = () => Promise.reject(new Error('no push service'));
     let opened = false;
-    deps.initDiary = async () => {
+    deps.initDiary = vi.fn(async () => {
       if (!opened) {
         opened = true;
         throw new Error('disk full');
       }
-    };
+    });
     const sequence = new StartupSequence(startupSteps(deps));
     const outcome = await sequence.run();
     expect(outcome).toMatchObject({ ok: false, step: { title: 'Opening the diary on this device' } });
@@ -70,6 +85,8 @@ describe('start-up steps', () => {
 
     log.length = 0;
     expect(await sequence.run()).toEqual({ ok: true });
-    expect(log).toEqual(['widget started', 'loading overlay', 'following the user']);
+    expect(log).toEqual(['widget started', 'following the user']);
+    // Once begun early and once more when tried again, not a third time.
+    expect(deps.initDiary).toHaveBeenCalledTimes(2);
   });
 });

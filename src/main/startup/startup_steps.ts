@@ -3,6 +3,13 @@
 // and the home-screen widget's rebuild are started by their steps and left
 // running beside the rest.
 //
+// The screen tree starts as soon as the steps it needs have run (the backend
+// client's kept session, the language, the settings, the emoji catalogue):
+// the calendar's frame draws while the guest store opens, and its days fill
+// in when the store answers. Opening the store begins with the first step,
+// so that its worker and WebAssembly load beside the rest. The object
+// database opens on first use.
+//
 // The platform layer (with the analytics and crash-report service it picks)
 // and the UI toolkit are set up by the entry point before these steps run.
 import { setStartupLocale } from '../../i18n';
@@ -10,7 +17,6 @@ import { platform } from '../../platform/platform';
 import { DiaryService } from '../../service/diary_service';
 import { EmojiService } from '../../service/emoji_service';
 import { HomeWidgetService } from '../../service/home_widget_service';
-import { IsarService } from '../../service/isar_service';
 import { PreferencesService } from '../../service/preferences_service';
 import { SupabaseService } from '../../service/supabase_service';
 import { initSupabase } from '../../database/backend/supabase_client';
@@ -28,9 +34,12 @@ export interface StartupDeps {
   /** Schedules the tracking question a second later, without waiting for it. */
   scheduleTrackingPrompt(): void;
   initPreferences(): Promise<void>;
-  initObjectDatabase(): Promise<void>;
   initEmoji(): Promise<unknown>;
-  /** Opens the guest diary store on the device. */
+  /**
+   * Opens the guest diary store on the device; a second call answers the
+   * opening under way (or done), so that it can be begun early and awaited
+   * later.
+   */
   initDiary(): Promise<unknown>;
   /** Starts rebuilding the home-screen widget's days and returns at once. */
   initWidget(): void;
@@ -50,7 +59,6 @@ export function defaultStartupDeps(): StartupDeps {
     setLocale: () => setStartupLocale(),
     scheduleTrackingPrompt: () => void scheduleTrackingPrompt(platform().tracking),
     initPreferences: () => PreferencesService.instance.init(),
-    initObjectDatabase: () => IsarService.instance.init(),
     initEmoji: () => EmojiService.to.init(),
     initDiary: () => DiaryService.to.init(),
     initWidget: () => HomeWidgetService.instance.init(),
@@ -61,16 +69,30 @@ export function defaultStartupDeps(): StartupDeps {
 
 const done = (): void => undefined;
 
-/** The steps in their order; the screen tree starts only after the last one. */
+/** The title of the step after which the screen tree starts. */
+export const FIRST_SCREEN_STEP = 'Preparing the loading overlay';
+
+/**
+ * The steps in their order. The screen tree starts after the step marked
+ * `showsApp`; the steps after it run while the first screen is shown, and
+ * one of them failing replaces the screen by the error page.
+ */
 export function startupSteps(deps: StartupDeps): StartupStep[] {
+  // The store's opening, begun by the first step and awaited by its own;
+  // trying that step again after a failure opens it anew.
+  let diaryOpening: Promise<unknown> | undefined;
+  const openDiary = () => (diaryOpening ??= deps.initDiary());
   return [
     {
       title: 'Asking to allow notifications',
-      // The answer is not used, and a system that cannot ask keeps nobody from their diary.
-      run: () =>
-        deps
+      run: () => {
+        // Its failure is reported by the store's own step.
+        openDiary().catch(() => undefined);
+        // The answer is not used, and a system that cannot ask keeps nobody from their diary.
+        return deps
           .requestPushPermission()
-          .catch((error: unknown) => console.warn('Could not ask to allow notifications', error)),
+          .catch((error: unknown) => console.warn('Could not ask to allow notifications', error));
+      },
     },
     { title: 'Connecting to the Tavlin service', run: () => deps.initBackend().then(done) },
     {
@@ -81,11 +103,17 @@ export function startupSteps(deps: StartupDeps): StartupStep[] {
       },
     },
     { title: 'Reading the settings', run: () => deps.initPreferences() },
-    { title: 'Opening the diary cache', run: () => deps.initObjectDatabase() },
     { title: 'Reading the emoji catalogue', run: () => deps.initEmoji().then(done) },
-    { title: 'Opening the diary on this device', run: () => deps.initDiary().then(done) },
+    { title: FIRST_SCREEN_STEP, run: () => deps.initLoadingOverlay(), showsApp: true },
+    {
+      title: 'Opening the diary on this device',
+      run: () => {
+        const opening = openDiary();
+        diaryOpening = undefined;
+        return opening.then(done);
+      },
+    },
     { title: 'Updating the home-screen widget', run: () => deps.initWidget() },
-    { title: 'Preparing the loading overlay', run: () => deps.initLoadingOverlay() },
     { title: 'Following the signed-in user', run: () => deps.followSignedInUser() },
   ];
 }

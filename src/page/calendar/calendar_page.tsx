@@ -8,7 +8,7 @@ import { Icons } from '../../gen/assets';
 import { defaultDateLocaleTag, useTranslations } from '../../i18n';
 import { useNavigation } from '../../main/router/navigation';
 import { platform } from '../../platform/platform';
-import { useMonthPickerPopup } from '../../popup/month_picker/month_picker_popup';
+import { useMonthPickerPopup } from '../../popup/month_picker/use_month_picker';
 import { QelButton } from '../../qel_ui_kit/qel_button';
 import { QelScaffold } from '../../qel_ui_kit/qel_scaffold';
 import { SvgIcon } from '../../qel_ui_kit/svg_icon';

@@ -1,6 +1,6 @@
 // The questions and notices of the day page.
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineAlert } from '../../utils/ionic_overlays';
 import type { Translations } from '../../i18n';
 import { showActionSheet, showNotice } from '../../utils/dialogs';
 import type { GuardAnswer } from './diary_leave_guard';
@@ -16,7 +16,8 @@ const MOOT = 'moot';
  */
 export async function askToSaveWriting(t: Translations, moot: AbortSignal): Promise<GuardAnswer> {
   if (moot.aborted) return 'moot';
-  defineAlert();
+  await defineAlert();
+  if (moot.aborted) return 'moot';
   const alert = await alertController.create({
     message: t.diary_popup_writing_cancel,
     backdropDismiss: true,

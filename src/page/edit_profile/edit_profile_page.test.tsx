@@ -108,6 +108,8 @@ describe('the profile editor', () => {
     URL.revokeObjectURL = vi.fn();
     fireEvent.click(screen.getByRole('button', { name: 'Profile picture' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Photo' }));
+    // The picked picture is shown before Done is tapped.
+    await vi.waitFor(() => expect(URL.createObjectURL).toHaveBeenCalled(), { timeout: 5000 });
     await act(() => new Promise((r) => setTimeout(r, 50)));
     await page.done();
     expect(toasts.showToast).toHaveBeenCalledWith(

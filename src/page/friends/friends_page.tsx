@@ -16,7 +16,7 @@ import { StatisticsFilter } from '../../model/statistics_filter';
 import { showMessageEmojiListPopup } from '../../popup/message_emoji_list/message_emoji_list_popup';
 import { platform } from '../../platform/platform';
 import { replyStripPlacement } from '../../widgets/friends/friends_grid_layout';
-import { useMonthPickerPopup } from '../../popup/month_picker/month_picker_popup';
+import { useMonthPickerPopup } from '../../popup/month_picker/use_month_picker';
 import { knownMyProfile } from '../../providers/my_profile_provider';
 import { supabaseServiceProvider } from '../../providers/supabase_service_provider';
 import { vibrate } from '../../service/vibration_service';

@@ -16,7 +16,7 @@ import { fetchFriendsProvider } from '../../providers/friend_providers';
 import { myProfileProvider } from '../../providers/my_profile_provider';
 import { useNotifier } from '../../providers/provider_utils';
 import { supabaseServiceProvider } from '../../providers/supabase_service_provider';
-import { useMonthPickerPopup } from '../../popup/month_picker/month_picker_popup';
+import { useMonthPickerPopup } from '../../popup/month_picker/use_month_picker';
 import { useSharePage } from '../../popup/share_card/share_page';
 import { vibrate } from '../../service/vibration_service';
 import { showActionSheet } from '../../utils/dialogs';

@@ -2,7 +2,7 @@
 // and years up to the current month and a Done button. It answers the chosen
 // month, or null when the sheet is dragged down or the barrier tapped.
 import { IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
-import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type CSSProperties } from 'react';
 import { resolveColor } from '../../extensions/color_scheme';
 import { useBrightness } from '../../extensions/context_extensions';
 import { defaultDateLocaleTag } from '../../i18n';
@@ -102,48 +102,32 @@ function WheelColumn(props: {
   );
 }
 
-export interface MonthPicker {
-  /** Render this once where the picker is used. */
-  readonly element: ReactNode;
-  /** Opens the sheet on that month; resolves with the chosen month, or null when it was closed without Done. */
-  readonly show: (selectedMonth: Date) => Promise<Date | null>;
-}
-
-interface Question {
+/** A question the sheet answers: the month it starts on, and where its answer goes. */
+export interface MonthQuestion {
   readonly selectedMonth: Date;
   readonly answer: (month: Date | null) => void;
 }
 
-/** The month picker of a screen: a sheet that the screen opens and awaits. */
-export function useMonthPickerPopup(): MonthPicker {
-  const [question, setQuestion] = useState<Question | null>(null);
-  const asked = useRef<Question | null>(null);
+/**
+ * The sheet itself, open while `question` is set; `onClosed` hears the chosen
+ * month (null when it was closed without Done) once it has gone.
+ */
+export function MonthPickerSheet({
+  question,
+  onClosed,
+}: {
+  readonly question: MonthQuestion | null;
+  readonly onClosed: (month: Date | null) => void;
+}) {
   const modal = useRef<HTMLIonModalElement>(null);
-
-  const show = useCallback(
-    (selectedMonth: Date) =>
-      new Promise<Date | null>((answer) => {
-        asked.current?.answer(null);
-        asked.current = { selectedMonth, answer };
-        setQuestion(asked.current);
-      }),
-    [],
-  );
-  const close = (month: Date | null) => {
-    const open = asked.current;
-    asked.current = null;
-    setQuestion(null);
-    open?.answer(month);
-  };
-
-  const element = (
+  return (
     <IonModal
       ref={modal}
       className="month-picker-sheet"
       isOpen={question !== null}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
-      onDidDismiss={(event) => close(event.detail.role === 'done' ? (event.detail.data as Date) : null)}
+      onDidDismiss={(event) => onClosed(event.detail.role === 'done' ? (event.detail.data as Date) : null)}
     >
       {question && (
         <MonthPickerPopup
@@ -153,5 +137,4 @@ export function useMonthPickerPopup(): MonthPicker {
       )}
     </IonModal>
   );
-  return { element, show };
 }

@@ -1,12 +1,14 @@
 // One page of the calendar: the month's abbreviated name over a grid of day
 // cells, weeks starting on Sunday. It watches its own month's days and
 // drafts; a tap on a day opens the day page.
-import { memo, useCallback, useEffect, useState } from 'react';
+import { useStore } from 'jotai';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { cssVar } from '../../extensions/color_scheme';
 import { useIsMounted } from '../../extensions/use_is_mounted';
 import { defaultDateLocaleTag, useTranslations } from '../../i18n';
 import { diaryPageExtra, useNavigation } from '../../main/router/navigation';
 import { localMidnight } from '../../model/calendar_day';
+import { singleDiaryProvider } from '../../providers/single_diary_provider';
 import { vibrate } from '../../service/vibration_service';
 import {
   dayAt,
@@ -20,11 +22,14 @@ import {
 import { DayCell } from './day_cell';
 import { dayCellState, monthHasBegun, type OpenDayCell } from './day_cell_state';
 import { useMonthDays } from './month_days';
+import { whenIdle } from '../../utils/idle';
 import { showNeedUpdateDialog } from './need_update_dialog';
 import './month_view.css';
 
 /** Days whose first emoji start moving in one frame when a page becomes the current one. */
 const DAYS_STARTED_PER_FRAME = 8;
+/** The longest the first emoji wait for an idle period. */
+const IDLE_TIMEOUT_MS = 1000;
 
 export interface MonthViewProps {
   readonly year: number;
@@ -40,6 +45,7 @@ export interface MonthViewProps {
 export const MonthView = memo(function MonthView({ year, month, isCurrent, width, height }: MonthViewProps) {
   const t = useTranslations();
   const navigation = useNavigation();
+  const store = useStore();
   const { diaries, drafts } = useMonthDays(year, month);
   const [dayPageOpen, setDayPageOpen] = useState(false);
   const moving = useStaggeredCount(isCurrent && !dayPageOpen ? 31 : 0, DAYS_STARTED_PER_FRAME);
@@ -52,14 +58,19 @@ export const MonthView = memo(function MonthView({ year, month, isCurrent, width
         await showNeedUpdateDialog({ title: t.error_no_emoji, update: t.common_button_update });
         return;
       }
-      setDayPageOpen(true);
+      // The emoji stop after the day page has come up, not before: stopping
+      // them is work the opening need not wait for.
+      startTransition(() => setDayPageOpen(true));
+      // The day is read from the tap on, while its page loads and comes up.
+      const stopReading = store.sub(singleDiaryProvider(year, month, day), () => undefined);
       try {
         await navigation.push('/diary', { extra: diaryPageExtra(year, month, day) });
       } finally {
+        stopReading();
         if (isMounted()) setDayPageOpen(false);
       }
     },
-    [navigation, t, year, month, isMounted],
+    [navigation, store, t, year, month, isMounted],
   );
 
   const now = new Date();
@@ -134,9 +145,10 @@ export const MonthView = memo(function MonthView({ year, month, isCurrent, width
 });
 
 /**
- * A count that follows `target`: down at once, up by `step` each frame.
- * Starting every animation of a month in the same frame would make one long
- * task of loading them all.
+ * A count that follows `target`: down at once; up from zero in the first
+ * idle period (so that the page, or the first screen, is drawn before any
+ * animation starts), then by `step` each frame. Starting every animation of
+ * a month in the same frame would make one long task of loading them all.
  */
 function useStaggeredCount(target: number, step: number): number {
   const [count, setCount] = useState(0);
@@ -146,7 +158,9 @@ function useStaggeredCount(target: number, step: number): number {
       if (count !== shown) setCount(shown);
       return;
     }
-    const frame = requestAnimationFrame(() => setCount(Math.min(target, shown + step)));
+    const next = () => setCount(Math.min(target, shown + step));
+    if (shown === 0) return whenIdle(next, IDLE_TIMEOUT_MS);
+    const frame = requestAnimationFrame(next);
     return () => cancelAnimationFrame(frame);
   }, [count, shown, target, step]);
   return shown;

@@ -2,7 +2,7 @@
 // its one action opens the app's store page and leaves the alert up; a tap
 // outside closes it, so nobody is stuck where the store cannot be opened.
 import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineAlert } from '../../utils/ionic_overlays';
 import { platform } from '../../platform/platform';
 import { storeListingAddress } from '../../utils/store_listing';
 
@@ -15,7 +15,7 @@ export interface NeedUpdateTexts {
 
 /** Shows the alert; resolves when it is gone. */
 export async function showNeedUpdateDialog(texts: NeedUpdateTexts): Promise<void> {
-  defineAlert();
+  await defineAlert();
   const alert = await alertController.create({
     header: texts.title,
     backdropDismiss: true,

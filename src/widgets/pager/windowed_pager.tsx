@@ -142,7 +142,13 @@ export function WindowedPager(props: WindowedPagerProps) {
     const { fraction, overscan: extra, bounds } = layout.current;
     return mountedRange(position, fraction, extra, bounds);
   };
-  const [range, setRange] = useState(() => rangeOf(index));
+  // The first render mounts only the pages in view; the ones beyond follow
+  // in a transition right after (the effect below), so the first frame is
+  // not held up by pages nobody sees yet.
+  const [range, setRange] = useState(() => {
+    const { fraction, bounds } = layout.current;
+    return mountedRange(index, fraction, 0, bounds);
+  });
   const wanted = useRef(range);
   /**
    * Mounts the pages of a new window. A step along (the windows overlap) only

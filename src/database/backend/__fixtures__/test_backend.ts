@@ -7,7 +7,7 @@ import { startTestBackend, type TestBackend } from '../../../../server/test/harn
 import { createSimulatedPlatform, type SimulatedPlatform } from '../../../platform/sets/simulated';
 import { setPlatform } from '../../../platform/platform';
 import { currentUser } from '../current_user';
-import { initSupabase, supabase } from '../supabase_client';
+import { initSupabase, loadedSupabase, loadSupabase, supabase } from '../supabase_client';
 
 /** One request as it left the client. */
 export interface SentRequest {
@@ -54,7 +54,9 @@ export async function startAppBackend(): Promise<AppBackend> {
       requests.length = 0;
     },
     async signIn(email) {
-      const { data, error } = await supabase().auth.signInWithIdToken({
+      const { data, error } = await (
+        await loadSupabase()
+      ).auth.signInWithIdToken({
         provider: 'google',
         token: await backend.idToken(email),
         access_token: 'device-access-token',
@@ -68,12 +70,11 @@ export async function startAppBackend(): Promise<AppBackend> {
       if (currentUser.isSignedIn) throw new Error('the mirror still holds a user');
     },
     joinedTopics: () =>
-      supabase()
-        .getChannels()
+      (loadedSupabase()?.getChannels() ?? [])
         .filter((channel) => channel.state === 'joined')
         .map((channel) => channel.topic),
     async close() {
-      await supabase().removeAllChannels();
+      await loadedSupabase()?.removeAllChannels();
       globalThis.fetch = realFetch;
       await backend.close();
     },
