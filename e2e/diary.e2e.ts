@@ -51,6 +51,12 @@ describe('the emoji picker', () => {
     const page = await openPicker(['E_angry', 'E_love', 'E_calm']);
     expect(await row(page)).toEqual(['E_angry', 'E_love', 'E_calm']);
     expect(await chosenInPage(page, 0)).toEqual(['E_love', 'E_calm', 'E_angry']);
+    // A keyboard's focus on the next page's emoji leaves the page shown in place.
+    const pageLeft = () =>
+      page.locator('[data-page="0"]').evaluate((p) => Math.round(p.getBoundingClientRect().x));
+    const left = await pageLeft();
+    await page.locator('.swiper-slide-next [tabindex="0"]').first().focus();
+    expect(await pageLeft()).toBe(left);
 
     await page.getByRole('tab').nth(9).locator('.qel-button').click();
     await expect

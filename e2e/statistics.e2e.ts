@@ -24,6 +24,22 @@ async function saveDay(user: TestAccount, daysAgo: number, emojis: string[]): Pr
   });
 }
 
+/**
+ * Waits until no page slides and the pager rests. A click on an element still
+ * moving makes the driver retry with forced scrolls into view, and one of them
+ * scrolls the pager's clipped frame sideways: the slide shown then sits off
+ * to one side for the rest of the test.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await page.waitForFunction(() =>
+    document
+      .querySelector('.tavlin-root-stack')!
+      .getAnimations({ subtree: true })
+      .every((a) => a.playState !== 'running'),
+  );
+}
+
 const harness = <T>(page: Page, run: (h: StatisticsHarness) => T | Promise<T>) =>
   page.evaluate(
     `window.statisticsHarness.ready.then(() => (${run.toString()})(window.statisticsHarness))`,
@@ -109,6 +125,7 @@ describe('the statistics pages against the local backend', () => {
       [bea.uid],
     );
     await expect.poll(() => title(page), { timeout: 10_000 }).toBe(`bea${tag}`);
+    await settled(page);
     await expect.poll(() => strip(page)).toEqual([me.uid, bea.uid, cal.uid]);
     expect(
       await page.locator('.statistics-avatar-selected .statistics-avatar-circle').getAttribute('data-uid'),
@@ -144,9 +161,13 @@ describe('the statistics pages against the local backend', () => {
     expect(await selectedChip(page)).toBe('last30days');
     expect(await header(page)).toBe('Sad, Gloomy 1');
 
-    // Calm spans 12 to 6 o'clock, love on to 10 o'clock: a touch on the avatar towards the left selects love.
+    // A keyboard's focus on the next friend's page leaves the page shown in place.
+    await page.locator('.swiper-slide-next .statistics-category').first().focus();
     const ring = active(page).locator('.stats-profile');
     const box = (await ring.boundingBox())!;
+    expect([box.x, box.width]).toEqual([55, 280]);
+    expect(await title(page)).toBe(`bea${tag}`);
+    // Calm spans 12 to 6 o'clock, love on to 10 o'clock: a touch on the avatar towards the left selects love.
     await page.mouse.click(box.x + box.width * 0.35, box.y + box.height * 0.45);
     await expect.poll(() => header(page)).toBe('Beloved 1');
 
@@ -169,6 +190,7 @@ describe('the statistics pages against the local backend', () => {
     // The own page: the share button, and rows that open the days of their emoji.
     await page.locator(`.statistics-avatar-circle[data-uid="${me.uid}"]`).click();
     await expect.poll(() => title(page)).toBe(`me${tag}`);
+    await settled(page);
     await page.locator('.statistics-share-button').waitFor();
     await expect.poll(() => percents(page), { timeout: 10_000 }).toEqual(['ID_happy 66%', 'ID_love 33%']);
     await active(page).locator('.statistics-emoji-row[role="button"]').first().click();

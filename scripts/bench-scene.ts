@@ -1,11 +1,15 @@
-// Measures the sign-in screen's emoji scene in Chromium: the doubled
-// selectable emoji list, boxed, on a 390 × 844 phone. Each display frame runs
+// Measures a physics scene in Chromium on a 390 × 844 phone: the sign-in
+// screen's emoji scene (the doubled selectable emoji list, boxed), or with
+// `--scene inbox` the inbox's scene with 20 messages (ten text bubbles, ten
+// emoji animations, each with its sender's badge). Each display frame runs
 // one fixed physics step and one draw (finished by a one-pixel read, so the
 // rasterising counts); the gravity turns every two seconds so the pile keeps
 // moving. CPU 4× slower, like the other browser benchmarks.
-// Usage: npx tsx scripts/bench-scene.ts [--skip-build] [--frames N] [--dpr R] [--rate R]
+// Usage: npx tsx scripts/bench-scene.ts [--scene login|inbox] [--skip-build] [--frames N] [--dpr R] [--rate R]
 import { chromium } from 'playwright-core';
-import type { SceneBenchFigures } from '../e2e/pages/scene_harness';
+import type {} from '../e2e/pages/inbox_scene_harness';
+import type { SceneBenchFigures } from '../e2e/pages/scene_bench';
+import type {} from '../e2e/pages/scene_harness';
 import { buildTestApp, openTestBuild } from './lib/test-build';
 
 const argument = (name: string, fallback: number) => {
@@ -16,6 +20,9 @@ const frames = argument('--frames', 1200);
 const pixelRatio = argument('--dpr', 3);
 const rate = argument('--rate', 4);
 const skipBuild = process.argv.includes('--skip-build');
+const sceneArgument = process.argv.indexOf('--scene');
+const scene = sceneArgument >= 0 ? process.argv[sceneArgument + 1] : 'login';
+if (scene !== 'login' && scene !== 'inbox') throw new Error(`--scene takes login or inbox, not ${scene}.`);
 /** The first second is the pile sorting itself out of the overlapping spawn; reported on its own. */
 const SETTLE_FRAMES = 60;
 
@@ -40,16 +47,24 @@ try {
     hasTouch: true,
   });
   const page = await context.newPage();
-  await page.goto(`${server.url}/e2e/pages/scene.html?mode=bench`);
-  await page.waitForFunction(() => window.sceneHarness?.loaded());
+  if (scene === 'inbox') {
+    await page.goto(`${server.url}/e2e/pages/inbox-scene.html`);
+    await page.waitForFunction(() => window.inboxSceneHarness?.loaded(), undefined, { timeout: 60_000 });
+  } else {
+    await page.goto(`${server.url}/e2e/pages/scene.html?mode=bench`);
+    await page.waitForFunction(() => window.sceneHarness?.loaded());
+  }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const figures: SceneBenchFigures = await page.evaluate((n) => window.sceneHarness!.bench(n, 120), frames);
+  const figures: SceneBenchFigures = await page.evaluate(
+    ({ n, inbox }) => (inbox ? window.inboxSceneHarness! : window.sceneHarness!).bench(n, 120),
+    { n: frames, inbox: scene === 'inbox' },
+  );
   const painting = figures.drawMs.map((d, i) => d + (figures.rasterMs[i] ?? 0));
   const total = figures.stepMs.map((s, i) => s + (painting[i] ?? 0));
   const { width, height } = figures.viewport;
   console.log(
-    `Emoji scene, ${figures.bodies} bodies, ${width} × ${height} on a ${pixelRatio}× screen (canvas at ${figures.viewport.pixelRatio}×), ` +
+    `${scene === 'inbox' ? 'Inbox scene' : 'Emoji scene'}, ${figures.bodies} bodies, ${width} × ${height} on a ${pixelRatio}× screen (canvas at ${figures.viewport.pixelRatio}×), ` +
       `${frames} frames, CPU ${rate}× slower, ${chromium.name()} ${browser.version()} without GPU (software canvas)`,
   );
   const report = (title: string, from: number, to: number) => {

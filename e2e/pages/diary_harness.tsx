@@ -69,7 +69,8 @@ async function start() {
   await platform().preferences.set(KEY_LOGIN_POPUP_COUNT, '5');
   await PreferencesService.instance.init();
   await EmojiService.to.init();
-  await initSupabase({ url: location.origin, anonKey: 'guest-only' }, { autoRefreshToken: false });
+  // The test build's backend: the today popup after a save asks it for today's counts.
+  await initSupabase(undefined, { autoRefreshToken: false });
   await IsarService.instance.init();
   await DiaryService.to.init();
   LoadingUtil.init();

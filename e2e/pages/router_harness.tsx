@@ -13,7 +13,13 @@ import { installColorScheme } from '../../src/extensions/color_scheme_css';
 import { platform } from '../../src/platform/platform';
 import type { AddressCodec } from '../../src/main/router/address_bar';
 import { createAppRouter, startAppRouter } from '../../src/main/router/create_app_router';
-import { useLeaveGuard, useNavigation, useRouteArgs, type RouteName } from '../../src/main/router/navigation';
+import {
+  useLeaveGuard,
+  useNavigation,
+  useRouteArgs,
+  type RouteExtra,
+  type RouteName,
+} from '../../src/main/router/navigation';
 import { ROUTE_SCREENS, prepareRouteScreen } from '../../src/main/router/route_screens';
 import { BRANCH_ROOTS, type BranchIndex } from '../../src/main/router/route_table';
 import { RouterView } from '../../src/main/router/router_view';
@@ -47,7 +53,12 @@ function Tab({
         <button
           key={label}
           type="button"
-          onClick={() => void nav.push<string>(route, { extra }).then((r) => setResult(String(r)))}
+          onClick={() =>
+            // The stand-in screens take any extra; the app's own screens are checked by type.
+            void nav
+              .push<string>(route, { extra: extra as RouteExtra<RouteName> })
+              .then((r) => setResult(String(r)))
+          }
         >
           {label}
         </button>

@@ -5,26 +5,16 @@ import '../../src/platform/start';
 import { createRoot } from 'react-dom/client';
 import { EmojiGame } from '../../src/games/emoji_game';
 import { GameView } from '../../src/games/game_view';
-import { FIXED_STEP_SECONDS, SceneRunner } from '../../src/games/scene_runner';
+import { SceneRunner } from '../../src/games/scene_runner';
 import { EmojiService } from '../../src/service/emoji_service';
+import { benchScene, type SceneBenchFigures } from './scene_bench';
+
+export type { SceneBenchFigures } from './scene_bench';
 
 export interface BodyState {
   x: number;
   y: number;
   angle: number;
-}
-
-export interface SceneBenchFigures {
-  bodies: number;
-  viewport: { width: number; height: number; pixelRatio: number };
-  /** Milliseconds per frame, one entry per frame. */
-  stepMs: number[];
-  /** The draw calls alone. */
-  drawMs: number[];
-  /** Finishing the painting of those calls (software rasterising here). */
-  rasterMs: number[];
-  /** Pictures in view, per frame. */
-  drawn: number[];
 }
 
 export interface SceneHarness {
@@ -65,8 +55,6 @@ if (query.get('mode') === 'bench') {
   createRoot(host).render(<GameView game={game} />);
 }
 
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
 window.sceneHarness = {
   loaded: () => game.world !== null && game.components.length > 0,
   bodies: () =>
@@ -80,35 +68,6 @@ window.sceneHarness = {
   },
   async bench(frames, turnEvery) {
     if (!runner) throw new Error('Open the harness with ?mode=bench to run the benchmark.');
-    await runner.loaded;
-    const canvas = host.querySelector('canvas')!;
-    const probe = canvas.getContext('2d')!;
-    const stepMs: number[] = [];
-    const drawMs: number[] = [];
-    const rasterMs: number[] = [];
-    const drawn: number[] = [];
-    const tilts = [
-      { x: 0, y: 9.81, z: 0 },
-      { x: -6.9, y: 6.9, z: 0 },
-      { x: 6.9, y: 6.9, z: 0 },
-      { x: 0, y: -9.81, z: 0 },
-    ];
-    for (let frame = 0; frame < frames; frame++) {
-      if (frame % turnEvery === 0) game.applyReading(tilts[(frame / turnEvery) % tilts.length]!);
-      await nextFrame();
-      const t0 = performance.now();
-      runner.advance(FIXED_STEP_SECONDS);
-      const t1 = performance.now();
-      runner.draw();
-      const t2 = performance.now();
-      // Reading a pixel makes the canvas finish painting what it was told.
-      probe.getImageData(0, 0, 1, 1);
-      const t3 = performance.now();
-      stepMs.push(t1 - t0);
-      drawMs.push(t2 - t1);
-      rasterMs.push(t3 - t2);
-      drawn.push(runner.drawnCount);
-    }
-    return { bodies: game.components.length, viewport: { ...game.view }, stepMs, drawMs, rasterMs, drawn };
+    return benchScene(game, runner, host.querySelector('canvas')!, frames, turnEvery);
   },
 };

@@ -8,6 +8,7 @@ import { sim } from './sim';
 
 export interface TestAccount {
   readonly uid: string;
+  readonly email: string;
   readonly client: SupabaseClient;
 }
 
@@ -26,7 +27,7 @@ export async function account(email: string): Promise<TestAccount> {
   });
   const { data, error } = await client.auth.signInWithIdToken({ provider: 'google', token });
   if (error || !data.user) throw error ?? new Error('no user');
-  return { uid: data.user.id, client };
+  return { uid: data.user.id, email, client };
 }
 
 /** Invokes a server-side function; its failure is thrown. */
@@ -58,4 +59,12 @@ export async function openGuestOffer(page: Page, baseUrl: string): Promise<Locat
   const offer = page.getByTestId('guest-login');
   await offer.waitFor();
   return offer;
+}
+
+/** Opens the app past the first-run choice and signs the account in from the sign-in offer's Google button. */
+export async function signInOnPhone(page: Page, baseUrl: string, user: TestAccount): Promise<void> {
+  const offer = await openGuestOffer(page, baseUrl);
+  await sim(page).setGoogleAnswer({ kind: 'account', email: user.email });
+  await offer.getByRole('button', { name: 'Start with Google' }).click();
+  await offer.waitFor({ state: 'detached', timeout: 10_000 });
 }

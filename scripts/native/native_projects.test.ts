@@ -107,6 +107,7 @@ describe('the Android project', () => {
         ['android.permission.SCHEDULE_EXACT_ALARM', null],
         ['android.permission.USE_BIOMETRIC', null],
         ['android.permission.VIBRATE', null],
+        ['android.permission.READ_EXTERNAL_STORAGE', '28'],
         ['android.permission.WRITE_EXTERNAL_STORAGE', '28'],
       ].sort(),
     );

@@ -25,6 +25,7 @@ export const CAPACITOR_PACKAGES = [
 export const WITHOUT_RELEASE_FOR_MAJOR: Readonly<Record<number, readonly string[]>> = {
   9: [
     '@capacitor-community/in-app-review',
+    '@capacitor-community/media',
     '@capacitor-community/sqlite',
     '@capacitor/app',
     '@capacitor/browser',

@@ -421,7 +421,7 @@ describe('bad input', () => {
     expect(data).toEqual([{ date: '2024-05-03', note: 'kept' }]);
     expect(
       (await user.client.from('profiles').select('nickname, searchable, open_stats, avatar_url')).data,
-    ).toEqual([{ nickname: 'kim', searchable: null, open_stats: null, avatar_url: null }]);
+    ).toEqual([{ nickname: 'kim', searchable: true, open_stats: null, avatar_url: null }]);
     expect(await backend.db.admin('select name from storage.objects')).toEqual([]);
   });
 

@@ -191,7 +191,7 @@ const cases: Case[] = [
   [
     'fetchProfile: at most one row by uid',
     () => alice.client.from('profiles').select('*').eq('uid', bob.userId).maybeSingle(),
-    { data: { uid: expect.any(String), nickname: 'bob', searchable: null } },
+    { data: { uid: expect.any(String), nickname: 'bob', searchable: true } },
   ],
   [
     'updateMyProfile: PATCH by uid, the updated row as one object',

@@ -112,10 +112,12 @@ describe('profiles, friends and statistics', () => {
     const everyone = async () => (await carol.client.from('profiles').select('uid')).data?.map((p) => p.uid);
 
     expect(await everyone()).toEqual([carol.userId]);
-    expect(await search('alice')).toEqual([]);
-    await alice.client.from('profiles').update({ searchable: true }).eq('uid', alice.userId);
+    // A new profile is searchable until its owner switches that off.
     expect(await search('alice')).toMatchObject([{ uid: alice.userId, nickname: 'alice' }]);
-    expect((await carol.client.from('profiles').select('uid').eq('searchable', true)).data).toEqual([]);
+    // Without the exact nickname only the own row comes back.
+    expect((await carol.client.from('profiles').select('uid').eq('searchable', true)).data).toEqual([
+      { uid: carol.userId },
+    ]);
     expect((await carol.client.from('profiles').select('uid').like('nickname', '%')).data).toEqual([
       { uid: carol.userId },
     ]);

@@ -49,20 +49,16 @@ export function useIsPlatformDarkMode(): boolean {
 
 let cached: ScreenFacts | undefined;
 
+// Every watcher is told of every resize: the facts are shared, so one that
+// compared them itself would miss a change another watcher had read first.
+// A watcher redraws only when `currentScreen` answers other facts.
 function subscribeToScreen(onChange: () => void): () => void {
-  const update = () => {
-    const next = readScreenFacts();
-    if (next.width !== cached?.width || next.height !== cached?.height) {
-      cached = next;
-      onChange();
-    }
-  };
-  window.addEventListener('resize', update);
+  window.addEventListener('resize', onChange);
   const root = document.getElementById('root');
-  const observer = root && typeof ResizeObserver === 'function' ? new ResizeObserver(update) : undefined;
+  const observer = root && typeof ResizeObserver === 'function' ? new ResizeObserver(onChange) : undefined;
   if (root) observer?.observe(root);
   return () => {
-    window.removeEventListener('resize', update);
+    window.removeEventListener('resize', onChange);
     observer?.disconnect();
   };
 }

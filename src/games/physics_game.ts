@@ -28,9 +28,13 @@ export abstract class PhysicsGame {
   readonly components: CircleComponent[] = [];
   orientation: DeviceOrientation;
   protected viewport: SceneViewport = { width: 0, height: 0, pixelRatio: 1 };
+  /** The scene's own time: the seconds its world has advanced; it stands still while paused. */
+  elapsed = 0;
   private subscriptions: Unsubscribe[] = [];
   /** Counts loads and removals, so a load overtaken by a removal stops. */
   private generation = 0;
+  private pausedNow = false;
+  private readonly pauseListeners = new Set<() => void>();
 
   constructor(
     orientation: DeviceOrientation = 'portraitUp',
@@ -53,6 +57,40 @@ export abstract class PhysicsGame {
 
   get view(): SceneViewport {
     return this.viewport;
+  }
+
+  /** Whether the scene is paused: nothing moves or is drawn again until it resumes. */
+  get paused(): boolean {
+    return this.pausedNow;
+  }
+
+  pause(): void {
+    this.setPaused(true);
+  }
+
+  resume(): void {
+    this.setPaused(false);
+  }
+
+  /** Calls `listener` after each pause and resume; answers the function that stops it. */
+  onPauseChange(listener: () => void): Unsubscribe {
+    this.pauseListeners.add(listener);
+    return () => this.pauseListeners.delete(listener);
+  }
+
+  private setPaused(paused: boolean): void {
+    if (this.pausedNow === paused) return;
+    this.pausedNow = paused;
+    for (const listener of [...this.pauseListeners]) listener();
+  }
+
+  /**
+   * A tap went down at `point` (logical pixels from the view's top left
+   * corner); true when a body took it. Scenes whose bodies take no taps
+   * leave it at that.
+   */
+  tapDown(_point: { x: number; y: number }): boolean {
+    return false;
   }
 
   /** The view changed size; the walls stay where they were made. */
@@ -78,6 +116,33 @@ export abstract class PhysicsGame {
     this.followDevice(generation);
   }
 
+  /** Whether `generation` is still the current load (for work a load started). */
+  protected isCurrent(generation: number): boolean {
+    return generation === this.generation && this.world !== null;
+  }
+
+  protected get currentGeneration(): number {
+    return this.generation;
+  }
+
+  /** Puts a body made after loading into the world, above the others; false without a world. */
+  protected addComponent(component: CircleComponent): boolean {
+    const world = this.world;
+    if (!world) return false;
+    component.onLoad(world);
+    this.components.push(component);
+    return true;
+  }
+
+  /** Takes a body out of the world, which destroys it. */
+  protected removeComponent(component: CircleComponent): void {
+    const index = this.components.indexOf(component);
+    if (index < 0) return;
+    this.components.splice(index, 1);
+    if (component.body && this.world) this.world.destroyBody(component.body);
+    component.body = null;
+  }
+
   /** Ends the device subscriptions and drops the world; a load still under way stops. */
   remove(): void {
     this.generation++;
@@ -94,9 +159,11 @@ export abstract class PhysicsGame {
     }
   }
 
-  /** Advances the world by `seconds`. */
+  /** Advances the world, and the scene's time, by `seconds`. */
   step(seconds: number): void {
-    this.world?.step(seconds);
+    if (!this.world) return;
+    this.world.step(seconds);
+    this.elapsed += seconds;
   }
 
   /** The gravity for one reading in the current orientation; every body responds at once, none sleeps. */

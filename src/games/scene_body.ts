@@ -5,9 +5,10 @@ import { startAngle } from './spawn';
 /**
  * Something a body shows, drawn in the body's frame: world units, origin at
  * the body's centre, turning with it. Bodies themselves paint nothing.
+ * `seconds` is the scene's own time, which stands still while it is paused.
  */
 export interface SceneChild {
-  draw(ctx: CanvasRenderingContext2D): void;
+  draw(ctx: CanvasRenderingContext2D, seconds: number): void;
 }
 
 /** A picture drawn at `size` × `size` world units, centred on its body. */
@@ -25,9 +26,14 @@ export class PictureChild implements SceneChild {
 
 /** A round moving body of a scene with the components it shows. */
 export abstract class CircleComponent {
-  /** Set once the component is in a world. */
+  /** Set once the component is in a world; cleared when it leaves it. */
   body: Body | null = null;
   readonly children: SceneChild[] = [];
+  /**
+   * Children drawn above every body of the scene (a badge that must not be
+   * hidden by a neighbour), after all bodies have been drawn.
+   */
+  readonly overChildren: SceneChild[] = [];
   /** Drawn afresh for each body. */
   readonly angle = startAngle();
 
@@ -56,7 +62,12 @@ export abstract class CircleComponent {
       userData: this.userData(),
     });
     this.children.push(...this.createChildren());
+    this.overChildren.push(...this.createOverChildren());
   }
 
   protected abstract createChildren(): SceneChild[];
+
+  protected createOverChildren(): SceneChild[] {
+    return [];
+  }
 }

@@ -120,6 +120,28 @@ describe('the scene runner', () => {
     runner.dispose();
   });
 
+  it('neither steps nor draws while the scene is paused, and the scene time stands still', async () => {
+    const { clock, drawn, game, runner } = await startScene(true, 1);
+    clock.run(0);
+    clock.run(1000 / 60);
+    const time = game.elapsed;
+    const frames = drawn.length;
+    expect(time).toBeCloseTo(FIXED_STEP_SECONDS, 9);
+
+    game.pause();
+    expect(runner.running).toBe(false);
+    clock.run(10_000);
+    expect([game.elapsed, drawn.length]).toEqual([time, frames]);
+
+    game.resume();
+    expect(runner.running).toBe(true);
+    clock.run(20_000);
+    clock.run(20_000 + 1000 / 60);
+    expect(game.elapsed).toBeCloseTo(2 * FIXED_STEP_SECONDS, 9);
+    expect(drawn.length).toBe(frames + 2 * 4);
+    runner.dispose();
+  });
+
   it('draws only the bodies in view', async () => {
     const { drawn, game, runner } = await startScene(true, 1);
     game.components[0]!.body!.setPosition({ x: 60, y: 0 });

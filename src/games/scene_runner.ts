@@ -31,8 +31,8 @@ const isAway = (state: AppLifecycleState) => state === 'hidden' || state === 'pa
 /**
  * Shows a scene on a canvas: loads it once the canvas has a size, steps its
  * world at a fixed rate and draws its bodies on every frame, stops while the
- * app is hidden, and on `dispose` cancels the frame, its listeners and the
- * scene's world. Drawing allocates nothing per frame, and bodies out of view
+ * app is hidden or the scene is paused (the last frame stays on the canvas),
+ * and on `dispose` cancels the frame, its listeners and the scene's world. Drawing allocates nothing per frame, and bodies out of view
  * are not drawn.
  */
 export class SceneRunner {
@@ -44,6 +44,7 @@ export class SceneRunner {
   private started = false;
   private disposed = false;
   private stopLifecycle: Unsubscribe | null = null;
+  private stopPause: Unsubscribe | null = null;
   private observer: ResizeObserver | null = null;
   private loading: Promise<void> | null = null;
   private viewport: SceneViewport = { width: 0, height: 0, pixelRatio: 1 };
@@ -78,6 +79,7 @@ export class SceneRunner {
       this.away = isAway(state);
       this.schedule();
     });
+    this.stopPause = this.game.onPauseChange(() => this.schedule());
     if (typeof ResizeObserver === 'function') {
       this.observer = new ResizeObserver(() => this.measure());
       this.observer.observe(this.canvas);
@@ -91,6 +93,7 @@ export class SceneRunner {
     this.disposed = true;
     this.cancelFrame();
     this.stopLifecycle?.();
+    this.stopPause?.();
     this.observer?.disconnect();
     this.game.remove();
   }
@@ -105,7 +108,10 @@ export class SceneRunner {
     }
   }
 
-  /** Draws the bodies in view. */
+  /**
+   * Draws the bodies in view, then the children that lie above every body
+   * (sender badges), each in its body's frame.
+   */
   draw(): void {
     const { ctx, canvas } = this;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -113,8 +119,10 @@ export class SceneRunner {
     const scale = CAMERA_ZOOM * this.viewport.pixelRatio;
     const originX = canvas.width / 2;
     const originY = canvas.height / 2;
+    const seconds = this.game.elapsed;
     const components = this.game.components;
     let drawn = 0;
+    let over = false;
     for (let i = 0; i < components.length; i++) {
       const component = components[i]!;
       const body = component.body;
@@ -122,16 +130,32 @@ export class SceneRunner {
       const position = body.getPosition();
       const x = originX + scale * position.x;
       const y = originY + scale * position.y;
-      // The body's bounding circle (pictures may reach to its square's corners).
-      const reach = scale * component.radius * Math.SQRT2;
+      // The body's bounding circle (pictures may reach to its square's corners; badges a little beyond).
+      const reach =
+        scale * component.radius * Math.SQRT2 + (component.overChildren.length > 0 ? 4 * scale : 0);
       if (x + reach < 0 || x - reach > canvas.width || y + reach < 0 || y - reach > canvas.height) continue;
       const angle = body.getAngle();
       const cos = scale * Math.cos(angle);
       const sin = scale * Math.sin(angle);
       ctx.setTransform(cos, sin, -sin, cos, x, y);
       const children = component.children;
-      for (let j = 0; j < children.length; j++) children[j]!.draw(ctx);
+      for (let j = 0; j < children.length; j++) children[j]!.draw(ctx, seconds);
+      if (component.overChildren.length > 0) over = true;
       drawn++;
+    }
+    if (over) {
+      for (let i = 0; i < components.length; i++) {
+        const component = components[i]!;
+        const body = component.body;
+        const children = component.overChildren;
+        if (!body || children.length === 0) continue;
+        const position = body.getPosition();
+        const angle = body.getAngle();
+        const cos = scale * Math.cos(angle);
+        const sin = scale * Math.sin(angle);
+        ctx.setTransform(cos, sin, -sin, cos, originX + scale * position.x, originY + scale * position.y);
+        for (let j = 0; j < children.length; j++) children[j]!.draw(ctx, seconds);
+      }
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     this.drawnCount = drawn;
@@ -147,7 +171,7 @@ export class SceneRunner {
   };
 
   private schedule(): void {
-    if (this.disposed || !this.started || this.away) {
+    if (this.disposed || !this.started || this.away || this.game.paused) {
       this.cancelFrame();
       return;
     }

@@ -1,12 +1,15 @@
 // The root of the screen tree: the iOS-style app driven by the router, with
-// the app lock around the router's screens and the loading overlay's host,
-// and the providers kept alive for the whole run.
+// the app lock around the router's screens, the hosts of the popups that any
+// screen opens, of the root overlay and of the loading overlay, and the
+// providers kept alive for the whole run.
 import { IonApp } from '@ionic/react';
 import { memo, useEffect, useState } from 'react';
 import { useScreenFacts } from '../extensions/context_extensions';
 import { LockPage } from '../page/lock/lock_page';
 import { platform } from '../platform/platform';
 import { LoadingOverlay } from '../qel_ui_kit/loading_overlay';
+import { QelModalPopupHost } from '../qel_ui_kit/qel_modal_popup';
+import { RootOverlayHost } from '../qel_ui_kit/root_overlay';
 import { PreferencesService } from '../service/preferences_service';
 import { AppLock } from '../widgets/app_lock/app_lock';
 import { appRouter } from './app_router_instance';
@@ -41,6 +44,8 @@ export function MyApp() {
           {(covered) => (
             <>
               <AppScreens />
+              <QelModalPopupHost />
+              <RootOverlayHost />
               <LoadingOverlay covered={covered} />
             </>
           )}

@@ -44,6 +44,8 @@ describe('the browser-test handle', () => {
     );
     await app.badge.set(3);
     await app.localNotifications.cancelAll();
+    await app.imageCache.put('https://backend.example/p.jpg', new Blob([new Uint8Array(3)]), '.jpg');
+    await app.gallery.savePicture(await app.imageCache.getFile('https://backend.example/p.jpg'), 'p-1');
     await app.keyboard.setAppearance('dark');
     const calls = handle.calls();
     expect(calls).toEqual({
@@ -64,6 +66,7 @@ describe('the browser-test handle', () => {
       ],
       filePicks: ['cancel'],
       imagePicks: [{ source: 'camera', maxWidth: 720, maxHeight: 720, preferRearCamera: true }],
+      savedPictures: [{ name: 'p-1', extension: '.jpg', size: 3 }],
       deviceAuthentications: [{ purpose: 'unlock', reason: 'Unlock' }],
       badgeCounts: [3],
       notificationCalls: ['cancelAll'],

@@ -4,6 +4,7 @@ import { WebAppLinks } from './app_links/web';
 import { WebBrightness } from './brightness/web';
 import { WebDeviceAuthentication } from './device_auth/web';
 import { devIdentityProviderAddress } from './google_sign_in/google_sign_in';
+import { WebImageCache } from './image_cache/web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences/web';
 import {
@@ -40,6 +41,7 @@ export interface TestHandle {
   readonly files: SimulatedPlatform['files'];
   readonly share: SimulatedPlatform['share'];
   readonly imagePicker: SimulatedPlatform['imagePicker'];
+  readonly gallery: SimulatedPlatform['gallery'];
   readonly deviceAuth: SimulatedPlatform['deviceAuth'];
   readonly badge: SimulatedPlatform['badge'];
   readonly localNotifications: SimulatedPlatform['localNotifications'];
@@ -61,8 +63,9 @@ declare global {
  * per browser context), with the real localStorage preferences so that a
  * reload keeps them as a phone keeps its settings, the page's own address as
  * the app's link (a browser sign-in returns to it), the local backend's
- * development identity provider behind the simulated Google accounts, and
- * the browser's WebAuthn behind device authentication.
+ * development identity provider behind the simulated Google accounts,
+ * the browser's WebAuthn behind device authentication, and the browser's
+ * Cache Storage behind the image cache.
  */
 export function createBrowserTestPlatform(win: Window): SimulatedPlatform {
   const preferences = new WebPreferences(() => win.localStorage);
@@ -74,6 +77,8 @@ export function createBrowserTestPlatform(win: Window): SimulatedPlatform {
     appLinks: new WebAppLinks(win),
     // The browser's own WebAuthn: tests give the page a virtual authenticator.
     deviceAuth: new WebDeviceAuthentication(win, () => preferences),
+    // Pictures are kept in the browser's Cache Storage, as the web build keeps them.
+    imageCache: new WebImageCache(win),
   });
 }
 
@@ -99,6 +104,7 @@ export function exposeTestHandle(win: Window, sim: SimulatedPlatform): TestHandl
     files: sim.files,
     share: sim.share,
     imagePicker: sim.imagePicker,
+    gallery: sim.gallery,
     deviceAuth: sim.deviceAuth,
     badge: sim.badge,
     localNotifications: sim.localNotifications,

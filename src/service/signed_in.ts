@@ -2,7 +2,7 @@
 // signed-in user it acts for. Both are asked afresh on every call.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { currentUser } from '../database/backend/current_user';
-import { supabase } from '../database/backend/supabase_client';
+import { loadSupabase, supabase } from '../database/backend/supabase_client';
 
 export interface BackendAccess {
   /** The backend client; the app's own by default. */
@@ -21,6 +21,15 @@ export class NotSignedInError extends Error {
 }
 
 export const defaultClient = (): SupabaseClient => supabase();
+
+/**
+ * The client for a call that a guest may make too: a guest's run loads the
+ * backend client only when something first asks for it.
+ */
+export function clientForAnyone(access: BackendAccess): () => Promise<SupabaseClient> {
+  const given = access.client;
+  return given ? () => Promise.resolve(given()) : loadSupabase;
+}
 export const defaultUserId = (): string | undefined => currentUser.id;
 
 /** The decoded answer as a list, or a clear error naming what was expected. */

@@ -14,6 +14,7 @@ import { EmojiService } from './emoji_service';
 import {
   NotSignedInError,
   answerMember,
+  clientForAnyone,
   defaultClient,
   defaultUserId,
   type BackendAccess,
@@ -50,6 +51,7 @@ export class StatisticsService {
   private static shared: StatisticsService | undefined;
 
   private readonly client: () => SupabaseClient;
+  private readonly anyoneClient: () => Promise<SupabaseClient>;
   private readonly userId: () => string | undefined;
   private readonly diaries: () => Pick<DiaryService, 'getDiaryInMonth' | 'getDiaryAfter'>;
   private readonly find: EmojiFinder;
@@ -57,6 +59,7 @@ export class StatisticsService {
 
   constructor(options: StatisticsServiceOptions = {}) {
     this.client = options.client ?? defaultClient;
+    this.anyoneClient = clientForAnyone(options);
     this.userId = options.userId ?? defaultUserId;
     this.diaries = options.diaries ?? (() => DiaryService.to);
     this.find = options.find ?? ((id) => EmojiService.to.find(id));
@@ -102,13 +105,15 @@ export class StatisticsService {
 
   /** How many people recorded that emoji today; guests may ask too. */
   async fetchTodayCount(emojiId: string): Promise<number> {
-    const answer = await invokeFunction(this.client(), 'fetchTodayCount', { body: { emoji: emojiId } });
+    const answer = await invokeFunction(await this.anyoneClient(), 'fetchTodayCount', {
+      body: { emoji: emojiId },
+    });
     return countIn(answer, 'count', 'The function "fetchTodayCount"');
   }
 
   /** How many people recorded any day today. */
   async fetchTodayTotalCount(): Promise<number> {
-    const answer = await invokeFunction(this.client(), 'fetchTodayTotalCount');
+    const answer = await invokeFunction(await this.anyoneClient(), 'fetchTodayTotalCount');
     return countIn(answer, 'totalCount', 'The function "fetchTodayTotalCount"');
   }
 }

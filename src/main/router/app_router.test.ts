@@ -111,7 +111,9 @@ describe('AppRouter push and pop', () => {
   it('answers a push with the result its screen closes with', async () => {
     const router = new AppRouter();
     await router.goLocation('/');
-    const picked = router.push<string[]>('emoji-picker', { extra: { selectedEmojiList: [] } });
+    const picked = router.push<string[]>('emoji-picker', {
+      extra: { selectedEmojiList: [], onSelected: async () => undefined },
+    });
     expect(router.location).toBe('/diary/emoji-picker');
     expect(router.pop(['E_love'])).toBe(true);
     await expect(picked).resolves.toEqual(['E_love']);
@@ -123,7 +125,7 @@ describe('AppRouter push and pop', () => {
     const router = new AppRouter();
     await router.goLocation('/friends');
     const statistics = router.push('/statistics', { extra: STATISTICS });
-    const list = router.push('diary-list', { extra: {} });
+    const list = router.push('diary-list', { extra: { diaries: [] } });
     void router.push('/diary', { extra: diaryPageExtra(2024, 5, 3) });
     // a day opened from the friends tab lies above the tab bar, the friends tab under it
     expect(shape(router.getState().entries)).toEqual(['shell:1', '/statistics', 'diary-list', '/diary']);
@@ -177,7 +179,7 @@ describe('AppRouter screen views', () => {
     await router.goBranch(1);
     void router.push('add-friends');
     void router.push('/statistics', { extra: STATISTICS });
-    void router.push('diary-list', { extra: {} });
+    void router.push('diary-list', { extra: { diaries: [] } });
     router.pop();
     router.pop();
     await router.goLocation('/friends/private_setting');

@@ -114,7 +114,9 @@ export function BottomSheetPage(props: BottomSheetPageProps) {
         dismissing.current = true;
         if (event.detail.role !== ROUTER_ROLE) router?.close(entryKey);
       }}
-      onDidDismiss={() => onExited(entryKey)}
+      // Ionic takes a dismissed sheet out of the page and puts it back only
+      // after it has told of the dismissal; the sheet is let go once it is back.
+      onDidDismiss={() => setTimeout(() => onExited(entryKey), 0)}
     >
       <SheetFrame style={style}>{props.children}</SheetFrame>
     </IonModal>

@@ -14,9 +14,11 @@ import type { RouteName } from './route_table';
 export type { LeaveGuard, NavigateOptions } from './app_router';
 export { diaryPageExtra } from './route_extras';
 export type {
+  DiaryListPopupExtra,
   DiaryPageExtra,
   EditProfileExtra,
   EmojiPickerExtra,
+  ImagePageExtra,
   RouteExtra,
   RouteExtras,
   StaticsPageExtra,

@@ -3,6 +3,7 @@
 // screen reads its own with `useRouteExtra`. A route without an entry here
 // takes none; a route whose screen is still a placeholder takes anything
 // until that screen names its extra.
+import type { Diary } from '../../model/diary';
 import type { Emoji } from '../../model/emoji';
 import type { Profile } from '../../model/profile';
 import type { StatisticsFilter } from '../../model/statistics_filter';
@@ -36,6 +37,17 @@ export interface TodayExtra {
   readonly emojiList: readonly Emoji[];
 }
 
+/** What the photo viewer shows: the day's photos, starting at the one at `index`. */
+export interface ImagePageExtra {
+  readonly diary: Diary;
+  readonly index: number;
+}
+
+/** What the diary list sheet lists: these days, in this order. */
+export interface DiaryListPopupExtra {
+  readonly diaries: readonly Diary[];
+}
+
 /** What the statistics page starts on: the user shown first, and the period of every page. */
 export interface StaticsPageExtra {
   readonly profile: Profile;
@@ -49,10 +61,9 @@ interface ExtrasOfRoutes {
   'emoji-picker': EmojiPickerExtra;
   '/today': TodayExtra;
   '/edit-profile': EditProfileExtra;
+  '/image': ImagePageExtra;
+  'diary-list': DiaryListPopupExtra;
   '/statistics': StaticsPageExtra;
-  // Placeholders: their screens name their extras.
-  '/image': unknown;
-  'diary-list': unknown;
 }
 
 /** The extra of each route; undefined for routes that take none. */

@@ -1,16 +1,12 @@
-// The screen of every route. Each screen's own issue replaces its placeholder
-// here with the real screen; no placeholder may remain once the app is done.
+// The screen of every route.
 
 import { CalendarPage } from '../../page/calendar/calendar_page';
 import { LockPage } from '../../page/lock/lock_page';
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { AppMainPage } from '../main_page/app_main_page';
-import { PlaceholderPage } from './placeholder_page';
 import type { RouteDef, RouteName } from './route_table';
 import { loadSheetFrame } from './sheet_frame_loader';
 import type { RouteScreens, ShellBuilder } from './screens';
-
-const placeholder = (title: string) => () => <PlaceholderPage title={title} />;
 
 interface LazyScreen {
   readonly render: () => React.ReactNode;
@@ -99,6 +95,47 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
     () => import('../../page/check_email/check_email_page'),
     (m) => m.CheckEmailRoute,
   ),
+  // The photos, the search, the inbox and the friends' screens.
+  photo_agreement: lazyScreen(
+    () => import('../../popup/photo_agreement/photo_agreement_popup'),
+    (m) => m.PhotoAgreementPopup,
+  ),
+  '/image': lazyScreen(
+    () => import('../../page/image/image_page'),
+    (m) => m.ImageRoute,
+  ),
+  '/search': lazyScreen(
+    () => import('../../page/search/search_page'),
+    (m) => m.SearchPage,
+  ),
+  'diary-list': lazyScreen(
+    () => import('../../popup/diary_list/diary_list_popup'),
+    (m) => m.DiaryListRoute,
+  ),
+  '/message': lazyScreen(
+    () => import('../../page/message/message_page'),
+    (m) => m.MessagePage,
+  ),
+  '/today': lazyScreen(
+    () => import('../../popup/today_emoji/today_emoji_popup'),
+    (m) => m.TodayEmojiRoute,
+  ),
+  friends: lazyScreen(
+    () => import('../../page/friends/friends_page'),
+    (m) => m.FriendsPage,
+  ),
+  'add-friends': lazyScreen(
+    () => import('../../page/add_friends/add_friends_page'),
+    (m) => m.AddFriendsPage,
+  ),
+  private_setting: lazyScreen(
+    () => import('../../popup/private_setting/private_setting_popup'),
+    (m) => m.PrivateSettingPopup,
+  ),
+  invite: lazyScreen(
+    () => import('../../page/invite/invite_page'),
+    (m) => m.InviteRoute,
+  ),
 };
 
 const lazyRender = (name: RouteName) => LAZY_SCREENS[name]!.render;
@@ -132,19 +169,19 @@ export const ROUTE_SCREENS: RouteScreens = {
   calendar: () => <CalendarPage />,
   '/diary': lazyRender('/diary'),
   'emoji-picker': lazyRender('emoji-picker'),
-  photo_agreement: placeholder('Photo agreement'),
+  photo_agreement: lazyRender('photo_agreement'),
   check_email: lazyRender('check_email'),
-  '/image': placeholder('Photos'),
-  '/search': placeholder('Search'),
+  '/image': lazyRender('/image'),
+  '/search': lazyRender('/search'),
   guestLogin: lazyRender('guestLogin'),
-  invite: placeholder('Invitation'),
-  '/message': placeholder('Messages'),
-  '/today': placeholder('Today'),
-  friends: placeholder('Friends'),
-  private_setting: placeholder('Privacy settings'),
-  'add-friends': placeholder('Add friends'),
+  invite: lazyRender('invite'),
+  '/message': lazyRender('/message'),
+  '/today': lazyRender('/today'),
+  friends: lazyRender('friends'),
+  private_setting: lazyRender('private_setting'),
+  'add-friends': lazyRender('add-friends'),
   '/statistics': lazyRender('/statistics'),
-  'diary-list': placeholder('Diary list'),
+  'diary-list': lazyRender('diary-list'),
   '/my': lazyRender('/my'),
   '/widget_tutorial': lazyRender('/widget_tutorial'),
   '/backup': lazyRender('/backup'),

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from './app_router';
 import { usePopRoute } from '../../qel_ui_kit/back_navigation';
 import { useNavigation } from './navigation';
+import { PlaceholderPage } from './placeholder_page';
 import { ROUTE_SCREENS } from './route_screens';
 import { RouterView } from './router_view';
 import type { RouteScreens, ShellBuilder } from './screens';
@@ -41,6 +42,8 @@ function BackButton() {
 const screens: RouteScreens = {
   ...ROUTE_SCREENS,
   'add-friends': () => <BackButton />,
+  // A page with a back button of its own, in place of the search's screen.
+  '/search': () => <PlaceholderPage title="Search" />,
   calendar: () => <Counter name="calendar" />,
   friends: () => <Counter name="friends" />,
   '/my': () => <Counter name="my" />,

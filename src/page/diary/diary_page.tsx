@@ -1,7 +1,7 @@
 // The page of one day: a pager of days from 1 January of year 1 up to
 // today, each with its emoji, note and photos; the emoji picker; saving and
-// dropping note edits; deleting the day; and a guard on every way out while
-// the note holds unsaved changes.
+// dropping note edits; adding photos and opening the photo viewer; deleting
+// the day; and a guard on every way out while the note holds unsaved changes.
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { cssVar } from '../../extensions/color_scheme';
@@ -21,23 +21,29 @@ import { platform } from '../../platform/platform';
 import { diaryEditorProvider } from '../../providers/diary_editor_provider';
 import { diaryProviderProvider } from '../../providers/diary_provider';
 import { monthTemporaryDiaryProvider } from '../../providers/month_temporary_diary_provider';
+import { myEmailProvider } from '../../providers/my_profile_provider';
 import { hasValue, notifierOf, useNotifier } from '../../providers/provider_utils';
 import { singleDiaryProvider } from '../../providers/single_diary_provider';
+import { supabaseServiceProvider } from '../../providers/supabase_service_provider';
 import { QelButton } from '../../qel_ui_kit/qel_button';
 import { QelLoading } from '../../qel_ui_kit/qel_loading';
 import { QelScaffold } from '../../qel_ui_kit/qel_scaffold';
+import { DiaryPhotoService } from '../../service/diary_photo_service';
 import { vibrate } from '../../service/vibration_service';
+import { CheckPermission } from '../../utils/check_permission';
 import { useKeyboardInset } from '../../utils/keyboard_inset';
 import { LoadingUtil } from '../../utils/loading_util';
 import { DiaryBottomBar } from '../../widgets/diary/diary_bottom_bar';
 import { DiaryContent } from '../../widgets/diary/diary_content';
 import { DiaryPlaceholder } from '../../widgets/diary/diary_placeholder';
 import { FloatingButtons } from '../../widgets/diary/floating_buttons';
+import { prepareFlight } from '../../widgets/photo/photo_flight';
 import { WindowedPager, type WindowedPagerHandle } from '../../widgets/pager/windowed_pager';
 import { useIsMounted } from '../../extensions/use_is_mounted';
 import { canLeave } from './diary_leave_guard';
 import { arrowState, pagerBounds, pageToDateTime, todayPage } from './diary_page_days';
 import { askToDelete, askToSaveWriting, showSaveFailed } from './diary_page_dialogs';
+import { onPhotoTap, PHOTO_MAX_SIDE, uploadImage } from './diary_photo_upload';
 import { pickerStartList } from './diary_page_emoji';
 import './diary_page.css';
 
@@ -63,6 +69,9 @@ export function DiaryPage({ extra }: { extra: DiaryPageExtra }) {
   const savedEmojiList = useRef<Emoji[]>([]);
   const isMounted = useIsMounted();
   const isModified = editorState.isModified;
+  const signedIn = useAtomValue(supabaseServiceProvider) !== null;
+  // Watched from the start, so that the photo button knows whether an address is stored.
+  useAtomValue(myEmailProvider);
 
   /** The unsaved-changes guard: true when the page may be left. */
   const canPop = useCallback(
@@ -136,6 +145,65 @@ export function DiaryPage({ extra }: { extra: DiaryPageExtra }) {
     if (await askToDelete(t)) void onDeleteTap();
   };
 
+  /** The stored e-mail address; a read still under way is waited for, a failed one counts as none. */
+  const readEmail = async (): Promise<string | undefined> => {
+    const now = store.get(myEmailProvider);
+    if (now.status !== 'loading' || now.value !== undefined) return now.value;
+    try {
+      return await notifierOf(store.set, myEmailProvider).future();
+    } catch {
+      return undefined;
+    }
+  };
+
+  const uploadPhoto = () => {
+    const { year, month, day } = pageToDateTime(shownPage.current);
+    const photos = DiaryPhotoService.instance;
+    return uploadImage({
+      readDay: () => {
+        const value = store.get(singleDiaryProvider(year, month, day));
+        return hasValue(value) ? value.value : undefined;
+      },
+      pickImage: () =>
+        platform().imagePicker.pickImage({
+          source: 'gallery',
+          maxWidth: PHOTO_MAX_SIDE,
+          maxHeight: PHOTO_MAX_SIDE,
+          preferRearCamera: false,
+        }),
+      isMounted,
+      startImageLoading: () => editor.startImageLoading(),
+      endImageLoading: () => editor.endImageLoading(),
+      showOverlay: () => LoadingUtil.show({ clearMask: true }),
+      dismissOverlay: () => LoadingUtil.dismiss(),
+      upload: (file) => photos.upload(file),
+      cache: (address, file) => photos.cachePicked(address, file),
+      saveImage: (diary, address) => editor.saveImage(diary, address),
+    });
+  };
+
+  const onPhoto = () => {
+    void readEmail().then((email) =>
+      onPhotoTap(email, {
+        vibrate,
+        needUser: (action) => CheckPermission.needUser({ navigation, signedIn }, action),
+        openConsent: () => void navigation.push('photo_agreement'),
+        upload: () => void uploadPhoto(),
+      }),
+    );
+    void platform().analytics.logEvent('diary_add_photo');
+  };
+
+  const openViewer = useCallback(
+    (diary: Diary, index: number, thumbnail: HTMLElement) => {
+      const url = diary.imageUrls[index];
+      if (url === undefined) return;
+      prepareFlight(url, thumbnail);
+      void navigation.push('/image', { extra: { diary, index } });
+    },
+    [navigation],
+  );
+
   const turnTo = (page: number) => {
     vibrate();
     void pager.current?.animateTo(page, PAGE_TURN);
@@ -159,7 +227,9 @@ export function DiaryPage({ extra }: { extra: DiaryPageExtra }) {
               minIndex={0}
               maxIndex={today}
               locked={isModified}
-              renderPage={(index) => <DiaryDayPage page={index} onEmojiTap={showEmojiPicker} />}
+              renderPage={(index) => (
+                <DiaryDayPage page={index} onEmojiTap={showEmojiPicker} onPhotoTap={openViewer} />
+              )}
             />
             {isModified && (
               <EditRow
@@ -180,9 +250,7 @@ export function DiaryPage({ extra }: { extra: DiaryPageExtra }) {
         keyboard > KEYBOARD_HIDES_BAR ? undefined : (
           <DiaryBottomBar
             onPrev={arrows.prev ? () => turnTo(currentPage - 1) : undefined}
-            onPhoto={() => {
-              void platform().analytics.logEvent('diary_add_photo');
-            }}
+            onPhoto={onPhoto}
             onNext={arrows.next ? () => turnTo(currentPage + 1) : undefined}
           />
         )
@@ -219,12 +287,27 @@ export function DiaryPage({ extra }: { extra: DiaryPageExtra }) {
 }
 
 /** One page of the pager: the day once it has loaded, the skeleton until then. */
-function DiaryDayPage({ page, onEmojiTap }: { page: number; onEmojiTap(diary: Diary): void }) {
+function DiaryDayPage({
+  page,
+  onEmojiTap,
+  onPhotoTap,
+}: {
+  page: number;
+  onEmojiTap(diary: Diary): void;
+  onPhotoTap(diary: Diary, index: number, thumbnail: HTMLElement): void;
+}) {
   const { year, month, day } = pageToDateTime(page);
   const value = useAtomValue(singleDiaryProvider(year, month, day));
   const drafts = useAtomValue(monthTemporaryDiaryProvider(year, month));
   if (!hasValue(value)) return <DiaryPlaceholder />;
-  return <DiaryContent diary={value.value} temporaryNote={drafts.get(day)?.note} onEmojiTap={onEmojiTap} />;
+  return (
+    <DiaryContent
+      diary={value.value}
+      temporaryNote={drafts.get(day)?.note}
+      onEmojiTap={onEmojiTap}
+      onPhotoTap={onPhotoTap}
+    />
+  );
 }
 
 function EditRow({ isSaving, onCancel, onDone }: { isSaving: boolean; onCancel(): void; onDone(): void }) {

@@ -4,7 +4,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
-import 'swiper/css';
+import '../../qel_ui_kit/swiper_frame';
 import { cssVar } from '../../extensions/color_scheme';
 import { useTranslations } from '../../i18n';
 import { useNavigation, useRouteExtra, type EmojiPickerExtra } from '../../main/router/navigation';

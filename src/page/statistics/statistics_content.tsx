@@ -17,6 +17,8 @@ import { platform } from '../../platform/platform';
 import { fetchStatsProvider } from '../../providers/fetch_stats_provider';
 import { myStatsProvider } from '../../providers/my_stats_provider';
 import { supabaseServiceProvider } from '../../providers/supabase_service_provider';
+import { overlayPoint } from '../../qel_ui_kit/root_overlay';
+import { showMessageEmojiListPopup } from '../../popup/message_emoji_list/message_emoji_list_popup';
 import { vibrate } from '../../service/vibration_service';
 import { statisticsNumbers, toggledCategory } from './statistics_content_rules';
 import { StatisticsContentView } from './statistics_content_view';
@@ -79,11 +81,10 @@ function FriendStatisticsContent({ profile, filter, month }: StatisticsContentPr
   );
 }
 
-/**
- * Opens the friend's reply strip beside the hand button. The strip is the
- * message screens' piece; until it is part of the app the tap is only logged.
- */
-function showMessageEmojiList(_anchor: HandAnchor, _context: StatisticsContentProps): void {}
+/** Opens the friend's reply strip beside the hand button. */
+function showMessageEmojiList(anchor: HandAnchor, { profile, filter, month }: StatisticsContentProps): void {
+  showMessageEmojiListPopup({ ...anchor, profile, filter, month, source: 'statistics' });
+}
 
 function StatisticsContentState({
   isMe,
@@ -127,8 +128,7 @@ function StatisticsContentState({
     const content = button.parentElement?.getBoundingClientRect();
     // 2 pixels right of the button's right edge and 6 above its top.
     const x = box.left + 62;
-    const y = box.top - 6;
-    onHand?.({ top: y, right: (content?.right ?? window.innerWidth) - x });
+    onHand?.({ top: overlayPoint(x, box.top - 6).y, right: (content?.right ?? window.innerWidth) - x });
     void platform().analytics.logEvent('statistics_friend_detail_handicon');
   };
 

@@ -6,9 +6,9 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
-import 'swiper/css';
+import '../../qel_ui_kit/swiper_frame';
 import { useTranslations } from '../../i18n';
-import { useNavigation, useRouteExtra, type StaticsPageExtra } from '../../main/router/navigation';
+import { useRouteExtra, type StaticsPageExtra } from '../../main/router/navigation';
 import { Profile } from '../../model/profile';
 import { platform } from '../../platform/platform';
 import { friendControllerProvider } from '../../providers/friend_controller_provider';
@@ -22,6 +22,7 @@ import { vibrate } from '../../service/vibration_service';
 import { showActionSheet } from '../../utils/dialogs';
 import { showToast } from '../../utils/toast_util';
 import type { StatisticsPeriodChoice } from '../../widgets/statistics/statistics_period_choice';
+import { useShowAddFriends } from '../add_friends/add_friends_page';
 import { StatisticsContent } from './statistics_content';
 import { StatisticsPageView } from './statistics_page_view';
 
@@ -55,10 +56,10 @@ const KEPT_NEIGHBOURS = 1;
 
 export function StatisticsPage({ extra }: { extra: StaticsPageExtra }) {
   const t = useTranslations();
-  const navigation = useNavigation();
   const friendController = useNotifier(friendControllerProvider);
   const user = useAtomValue(supabaseServiceProvider);
   const monthPicker = useMonthPickerPopup();
+  const showAddFriends = useShowAddFriends();
   const sharePage = useSharePage();
   const [selectedProfile, setSelectedProfile] = useState<Profile>(extra.profile);
   const [period, setPeriod] = useState<StatisticsPeriodChoice>({ filter: extra.filter, month: extra.month });
@@ -122,7 +123,7 @@ export function StatisticsPage({ extra }: { extra: StaticsPageExtra }) {
         }}
         onAdd={() => {
           vibrate();
-          void navigation.push('add-friends');
+          showAddFriends();
           void platform().analytics.logEvent('statistics_user_detail_button_add_friends');
         }}
         pages={

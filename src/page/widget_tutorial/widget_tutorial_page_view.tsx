@@ -3,7 +3,7 @@
 // in, and the page dots below. It holds no state; `WidgetTutorialPage`
 // hands in the videos' places, the shown page and the page changes.
 import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import '../../qel_ui_kit/swiper_frame';
 import { QelAppBar } from '../../qel_ui_kit/qel_app_bar';
 import { QelScaffold } from '../../qel_ui_kit/qel_scaffold';
 import { assetUrl } from '../../utils/asset_url';

@@ -4,9 +4,11 @@ import { WebBrightness } from '../brightness/web';
 import { NativeBrowser } from '../browser/native';
 import { configuredCloudService } from '../config';
 import { NativeFiles } from '../files/native';
+import { NativePhotoGallery } from '../gallery/native';
 import { NativeDeviceAuthentication } from '../device_auth/native';
 import { NativeGoogleSignIn } from '../google_sign_in/native';
 import { NativeHomeWidget } from '../home_widget/native';
+import { NativeImageCache } from '../image_cache/native';
 import { NativeImagePicker } from '../image_picker/native';
 import { NativeKeyboard } from '../keyboard/native';
 import { NativeLifecycle } from '../lifecycle/native';
@@ -48,6 +50,8 @@ export function createNativePlatform(win: Window, cloudService = configuredCloud
     files: new NativeFiles(),
     share: new NativeShareSheet(),
     imagePicker: new NativeImagePicker(),
+    imageCache: new NativeImageCache(),
+    gallery: new NativePhotoGallery(),
     deviceAuth: new NativeDeviceAuthentication(),
     badge: new NativeAppBadge(),
     localNotifications: new NativeLocalNotifications(),

@@ -7,10 +7,13 @@ import type { OpenedAddress } from '../browser/simulated';
 import { SimulatedBrowser } from '../browser/simulated';
 import { SimulatedFiles, type SimulatedPick } from '../files/simulated';
 import type { DeviceAuthentication } from '../device_auth/device_auth';
+import { SimulatedPhotoGallery, type SavedPicture } from '../gallery/simulated';
 import { SimulatedDeviceAuthentication, type AuthCall } from '../device_auth/simulated';
 import type { GoogleSignInSettings } from '../google_sign_in/google_sign_in';
 import { SimulatedGoogleSignIn } from '../google_sign_in/simulated';
 import { SimulatedHomeWidget } from '../home_widget/simulated';
+import type { ImageCache } from '../image_cache/image_cache';
+import { SimulatedImageCache } from '../image_cache/simulated';
 import { SimulatedImagePicker } from '../image_picker/simulated';
 import type { PickImageOptions } from '../image_picker/image_picker';
 import { SimulatedKeyboard } from '../keyboard/simulated';
@@ -55,6 +58,7 @@ export interface SimulatedPlatform extends Platform {
   readonly files: SimulatedFiles;
   readonly share: SimulatedShareSheet;
   readonly imagePicker: SimulatedImagePicker;
+  readonly gallery: SimulatedPhotoGallery;
   readonly deviceAuth: SimulatedDeviceAuthentication;
   readonly badge: SimulatedAppBadge;
   readonly localNotifications: SimulatedLocalNotifications;
@@ -77,6 +81,8 @@ export interface SimulatedStart {
   deviceAuth?: DeviceAuthentication;
   /** The device's time zone; the platform's own by default. */
   timeZone?: string;
+  /** A real image cache to use (the browser tests use the browser's Cache Storage); one in memory by default. */
+  imageCache?: ImageCache;
 }
 
 export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPlatform {
@@ -102,6 +108,8 @@ export function createSimulatedPlatform(start: SimulatedStart = {}): SimulatedPl
     files: new SimulatedFiles(),
     share: new SimulatedShareSheet(),
     imagePicker: new SimulatedImagePicker(),
+    imageCache: start.imageCache ?? new SimulatedImageCache(),
+    gallery: new SimulatedPhotoGallery(),
     deviceAuth: new SimulatedDeviceAuthentication(start.deviceAuth),
     badge: new SimulatedAppBadge(),
     localNotifications: new SimulatedLocalNotifications({ zone: start.timeZone }),
@@ -126,6 +134,8 @@ export interface SimulatedCallLog {
   /** How each opening of the file picker ended. */
   filePicks: SimulatedPick['kind'][];
   imagePicks: PickImageOptions[];
+  /** The pictures saved to the gallery. */
+  savedPictures: SavedPicture[];
   /** The device authentications asked for. */
   deviceAuthentications: AuthCall[];
   /** Every number the app set on the badge. */
@@ -149,6 +159,7 @@ export function readCallLog(sim: SimulatedPlatform): SimulatedCallLog {
     sharedFiles: sim.share.log(),
     filePicks: sim.files.log(),
     imagePicks: sim.imagePicker.log(),
+    savedPictures: sim.gallery.log(),
     deviceAuthentications: sim.deviceAuth.log(),
     badgeCounts: sim.badge.log(),
     notificationCalls: sim.localNotifications.log(),
@@ -168,6 +179,7 @@ export function clearCallLog(sim: SimulatedPlatform): void {
   sim.share.clearLog();
   sim.files.clearLog();
   sim.imagePicker.clearLog();
+  sim.gallery.clearLog();
   sim.deviceAuth.clearLog();
   sim.badge.clearLog();
   sim.localNotifications.clearLog();

@@ -5,10 +5,12 @@ import { WebBrightness } from '../brightness/web';
 import { WebBrowser } from '../browser/web';
 import { configuredCloudService } from '../config';
 import { WebFiles } from '../files/web';
+import { WebPhotoGallery } from '../gallery/web';
 import { WebDeviceAuthentication } from '../device_auth/web';
 import { devIdentityProviderAddress } from '../google_sign_in/google_sign_in';
 import { DevIdentityGoogleSignIn, promptForAccount } from '../google_sign_in/web';
 import { SimulatedHomeWidget } from '../home_widget/simulated';
+import { WebImageCache } from '../image_cache/web';
 import { WebImagePicker } from '../image_picker/web';
 import { SystemKeyboard } from '../keyboard/keyboard';
 import { WebLifecycle } from '../lifecycle/web';
@@ -55,6 +57,9 @@ export function createWebPlatform(win: Window, cloudService = configuredCloudSer
     files: new WebFiles(win.document),
     share: new WebShareSheet(win),
     imagePicker: new WebImagePicker(win.document),
+    imageCache: new WebImageCache(win),
+    // A browser has no photo gallery: a saved photo is downloaded.
+    gallery: new WebPhotoGallery(win),
     deviceAuth: new WebDeviceAuthentication(win, () => preferences),
     // The Badging API shows the badge of an installed web app; elsewhere the number stays in memory.
     badge: hasBadgingApi(win.navigator) ? new WebAppBadge(win.navigator) : new SimulatedAppBadge(),

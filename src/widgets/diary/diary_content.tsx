@@ -1,7 +1,8 @@
 // One loaded day of the day pager. Its note field opens an edit of the day
 // in the diary editor when focused and feeds every change to it; when an
 // edit of this day ends, the note scrolls back to the top, and after a
-// successful save the store's review prompt may be asked for.
+// successful save the store's review prompt may be asked for. Its photos
+// stand in a strip above the note; a tap opens the photo viewer.
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Diary } from '../../model/diary';
@@ -14,6 +15,8 @@ import { TextFieldController } from '../../utils/text_field_controller';
 import { DiaryContentView } from './diary_content_view';
 import { editEnd, showsDraftNotice } from './diary_edit_state';
 import { requestReviewAfterSave } from '../../service/review_request';
+import { makeTilts } from '../photo/photo_tilts';
+import { DiaryPhotoStrip } from './diary_photo_strip';
 
 export interface DiaryContentProps {
   /** The stored day, or the empty day when nothing is stored. */
@@ -21,11 +24,14 @@ export interface DiaryContentProps {
   /** The note of the day's kept draft, when there is one. */
   temporaryNote: string | undefined;
   onEmojiTap(diary: Diary): void;
+  /** A photo of the strip was tapped: the one at `index` of the day's photos, whose thumbnail is `thumbnail`. */
+  onPhotoTap?(diary: Diary, index: number, thumbnail: HTMLElement): void;
 }
 
-export function DiaryContent({ diary, temporaryNote, onEmojiTap }: DiaryContentProps) {
+export function DiaryContent({ diary, temporaryNote, onEmojiTap, onPhotoTap }: DiaryContentProps) {
   const editorState = useAtomValue(diaryEditorProvider);
   const editor = useNotifier(diaryEditorProvider);
+  const [tilts] = useState(() => makeTilts());
   // Made once: a newer copy of the day does not replace what is being typed.
   const [controller] = useState(() => new TextFieldController(temporaryNote ?? diary.note));
   const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
@@ -56,6 +62,14 @@ export function DiaryContent({ diary, temporaryNote, onEmojiTap }: DiaryContentP
       appearance={appearance}
       noteText={text}
       showDraftNotice={showsDraftNotice(temporaryNote, editorState)}
+      photoStrip={
+        <DiaryPhotoStrip
+          imageUrls={diary.imageUrls}
+          isImageLoading={editorState.isImageLoading}
+          tilts={tilts}
+          onTap={(index, thumbnail) => onPhotoTap?.(diary, index, thumbnail)}
+        />
+      }
       scrollRef={scroller}
       onEmojiTap={() => onEmojiTap(shown.current)}
       onNoteFocus={() => {

@@ -3,7 +3,7 @@
 // has no effect and a longer paste is cut off; no counter is shown.
 import { useLayoutEffect, useRef, type ChangeEvent, type Ref, type RefObject } from 'react';
 import type { Brightness } from '../../platform/brightness/brightness';
-import { limitNoteEdit } from './note_length';
+import { MAX_NOTE_LENGTH, limitNoteEdit } from './note_length';
 import './note_field.css';
 
 export interface NoteFieldProps {
@@ -16,6 +16,8 @@ export interface NoteFieldProps {
   onBlur?(): void;
   /** The field itself, for focusing it from outside. */
   fieldRef?: Ref<HTMLTextAreaElement>;
+  /** Characters, as a person counts them; the note's limit unless given. */
+  maxLength?: number;
 }
 
 export function NoteField({
@@ -26,6 +28,7 @@ export function NoteField({
   onFocus,
   onBlur,
   fieldRef,
+  maxLength = MAX_NOTE_LENGTH,
 }: NoteFieldProps) {
   const own = useRef<HTMLTextAreaElement | null>(null);
   /** The text before the word being composed, against which the composed word is limited. */
@@ -40,7 +43,7 @@ export function NoteField({
 
   const apply = (field: HTMLTextAreaElement) => {
     const next = field.value;
-    const kept = limitNoteEdit(beforeComposition.current ?? text, next);
+    const kept = limitNoteEdit(beforeComposition.current ?? text, next, maxLength);
     beforeComposition.current = null;
     if (kept !== next) {
       // Keep the caret where the person was typing rather than at the end.
