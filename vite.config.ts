@@ -29,7 +29,7 @@ export default defineConfig({
   },
   build: {
     outDir: testBuild ? 'dist-test' : 'dist',
-    // The first screen's chunk is about 850 kB (README, "Building the
+    // The first screen's chunk is about 860 kB (README, "Building the
     // app"); the warning speaks when it grows beyond that.
     chunkSizeWarningLimit: 900,
     target: 'es2022',
