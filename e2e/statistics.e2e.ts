@@ -178,6 +178,21 @@ describe('the statistics pages against the local backend', () => {
     await page.getByTestId('month-picker').waitFor({ state: 'detached' });
     expect(await selectedChip(page)).toBe('last30days');
 
+    // The hand button unfolds the reply strip beside it; an emoji from it reaches bea with the period.
+    await active(page).locator('.statistics-hand-button').click();
+    const replyStrip = page.locator('.root-overlay .message-emoji-list-popup[data-expanded="true"]');
+    await replyStrip.waitFor();
+    const hand = (await active(page).locator('.statistics-hand-button').boundingBox())!;
+    const stripBox = (await replyStrip.boundingBox())!;
+    expect(stripBox.y).toBeLessThan(hand.y);
+    expect(stripBox.y + stripBox.height).toBeGreaterThan(hand.y);
+    await replyStrip.locator('.message-emoji-list-emoji[data-emoji="E_love"]').click();
+    await expect
+      .poll(async () => (await bea.client.from('messages').select('sender, emoji, source_type')).data)
+      .toEqual([{ sender: me.uid, emoji: 'E_love', source_type: 'last30days' }]);
+    await page.mouse.click(5, 300);
+    await page.locator('.root-overlay .message-emoji-list-popup').waitFor({ state: 'detached' });
+
     // A finger swipe over the list turns to cal's page: the period stays, cal shares calm alone.
     await touchSwipe(page, { from: { x: 320, y: 720 }, dx: -240, ...SLOW });
     await expect.poll(() => title(page)).toBe(`cal${tag}`);

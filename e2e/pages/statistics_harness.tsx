@@ -24,6 +24,7 @@ import { myProfileProvider } from '../../src/providers/my_profile_provider';
 import { createProviderStore, notifierOf } from '../../src/providers/provider_utils';
 import { supabaseServiceProvider } from '../../src/providers/supabase_service_provider';
 import { LoadingOverlay } from '../../src/qel_ui_kit/loading_overlay';
+import { RootOverlayHost } from '../../src/qel_ui_kit/root_overlay';
 import { EmojiService } from '../../src/service/emoji_service';
 import { IsarService } from '../../src/service/isar_service';
 import { PreferencesService } from '../../src/service/preferences_service';
@@ -70,6 +71,7 @@ async function start(): Promise<void> {
               screens={{ ...ROUTE_SCREENS, friends: () => <div data-testid="root" /> }}
               shell={({ branches }) => <div className="harness-shell">{branches}</div>}
             />
+            <RootOverlayHost />
             <LoadingOverlay />
           </IonApp>
         </TranslationProvider>
