@@ -1,8 +1,7 @@
 // What each route is opened with: the extra its caller passes, by route
 // name. `push` and `go` check the extra against this map, and a routed
 // screen reads its own with `useRouteExtra`. A route without an entry here
-// takes none; a route whose screen is still a placeholder takes anything
-// until that screen names its extra.
+// takes none.
 import type { Diary } from '../../model/diary';
 import type { Emoji } from '../../model/emoji';
 import type { Profile } from '../../model/profile';

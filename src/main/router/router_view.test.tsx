@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from './app_router';
 import { usePopRoute } from '../../qel_ui_kit/back_navigation';
 import { useNavigation } from './navigation';
-import { PlaceholderPage } from './placeholder_page';
+import { PlaceholderPage } from './__fixtures__/placeholder_page';
 import { ROUTE_SCREENS } from './route_screens';
 import { RouterView } from './router_view';
 import type { RouteScreens, ShellBuilder } from './screens';

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
-import { RouteEntryContext, RouterContext } from './navigation';
+import { RouteEntryContext, RouterContext } from '../navigation';
 
-/** Stands on a route whose screen is not built yet. */
+/** A stand-in screen for the router's tests: its title, and Back where the entry can close. */
 export function PlaceholderPage({ title }: { readonly title: string }) {
   const router = useContext(RouterContext);
   const scope = useContext(RouteEntryContext);
