@@ -38,10 +38,11 @@ export default defineConfig({
     rolldownOptions: {
       ...(testBuild ? { input: { main: resolve(root, 'index.html'), ...testPages } } : {}),
       treeshake: {
-        // Ionic's per-component modules only define classes; marking them
-        // side-effect free lets the bundle keep just the components we use.
-        moduleSideEffects: (id: string) =>
-          !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
+        // Ionic's element modules and the shared modules beside them only
+        // define classes and functions (what runs at load is their
+        // stylesheets' and helpers' set-up): marking them side-effect free
+        // lets the bundle keep just the elements and helpers we use.
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]*\.js$/.test(id),
       },
     },
   },
