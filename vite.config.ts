@@ -19,6 +19,14 @@ const testPages = Object.fromEntries(
     .map((f) => [f.replace(/\.html$/, ''), resolve(root, 'e2e/pages', f)]),
 );
 
+// TAVLIN_PAGE=<name> builds that one page of e2e/pages alone, as a production
+// build of it (the start-up benchmark's blank app, built as the app is).
+const singlePage = process.env.TAVLIN_PAGE;
+const singlePageFile = singlePage === undefined ? undefined : testPages[singlePage];
+if (singlePage !== undefined && singlePageFile === undefined) {
+  throw new Error(`TAVLIN_PAGE names no page of e2e/pages: ${singlePage}`);
+}
+
 // The licences of the npm packages in the bundles, for the app's licence page.
 const licenses = ossLicenses();
 
@@ -36,7 +44,11 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
     rolldownOptions: {
-      ...(testBuild ? { input: { main: resolve(root, 'index.html'), ...testPages } } : {}),
+      ...(singlePage !== undefined && singlePageFile !== undefined
+        ? { input: { [singlePage]: singlePageFile } }
+        : testBuild
+          ? { input: { main: resolve(root, 'index.html'), ...testPages } }
+          : {}),
       treeshake: {
         // Ionic's element modules and the shared modules beside them only
         // define classes and functions (what runs at load is their
