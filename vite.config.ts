@@ -37,9 +37,9 @@ export default defineConfig({
   },
   build: {
     outDir: testBuild ? 'dist-test' : 'dist',
-    // The first screen's chunk is about 860 kB (README, "Building the
+    // The first screen's chunk is about 530 kB (README, "Building the
     // app"); the warning speaks when it grows beyond that.
-    chunkSizeWarningLimit: 900,
+    chunkSizeWarningLimit: 600,
     target: 'es2022',
     sourcemap: false,
     manifest: true,
