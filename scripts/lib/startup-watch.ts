@@ -118,15 +118,32 @@ export async function firstShownAt(page: Page): Promise<number> {
   return (await page.evaluate('window.__startBench.firstShownAt')) as number;
 }
 
-/** Waits until the start is interactive and answers its time from navigation start. */
+/**
+ * Waits until the start is interactive and answers its time from navigation
+ * start. It asks the page through the DevTools protocol with a plain
+ * expression: Playwright's own waiting functions first load its helper script
+ * into the page, about 45 ms of the page's main thread at 4× slowdown in the
+ * middle of the start being measured, which no user's start has.
+ */
 export async function interactiveAt(page: Page): Promise<number> {
-  const state = 'window.__startBench';
-  await page.waitForFunction(
-    `${state}.visibleAt >= 0 && performance.now() - Math.max(${state}.visibleAt, ${state}.lastLongTaskEnd) >= ${QUIET_MS}`,
-    undefined,
-    { timeout: 60_000, polling: 100 },
-  );
-  return (await page.evaluate(`Math.max(${state}.visibleAt, ${state}.lastLongTaskEnd)`)) as number;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const state = 'window.__startBench';
+    const expression = `(() => { const s = ${state}; if (typeof s !== 'object' || s.visibleAt < 0) return -1; const at = Math.max(s.visibleAt, s.lastLongTaskEnd); return performance.now() - at >= ${QUIET_MS} ? at : -1; })()`;
+    const deadline = Date.now() + 60_000;
+    for (;;) {
+      const answer = await cdp
+        .send('Runtime.evaluate', { expression, returnByValue: true })
+        // A navigation under way has no page to ask yet.
+        .catch(() => undefined);
+      const at = answer && !answer.exceptionDetails ? (answer.result.value as number) : -1;
+      if (at >= 0) return at;
+      if (Date.now() > deadline) throw new Error('The start did not become interactive within 60 s.');
+      await new Promise((wake) => setTimeout(wake, 100));
+    }
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
 }
 
 /** The app's start-up steps ("start-up: <title>" measures) as [title, start, duration]. */

@@ -15,13 +15,14 @@
 import { setStartupLocale } from '../../i18n';
 import { platform } from '../../platform/platform';
 import { DiaryService } from '../../service/diary_service';
-import { EmojiService } from '../../service/emoji_service';
+import { EmojiService, fetchCatalogueAsset } from '../../service/emoji_service';
 import { HomeWidgetService } from '../../service/home_widget_service';
 import { PreferencesService } from '../../service/preferences_service';
 import { SupabaseService } from '../../service/supabase_service';
 import { initSupabase } from '../../database/backend/supabase_client';
 import { LoadingUtil } from '../../utils/loading_util';
 import type { StartupStep } from './startup_sequence';
+import { readAhead } from './read_ahead';
 import { scheduleTrackingPrompt } from './tracking_prompt';
 
 /** What start-up brings up, one function per step. */
@@ -53,13 +54,16 @@ export interface StartupDeps {
 }
 
 export function defaultStartupDeps(): StartupDeps {
+  // The catalogue's file is fetched from here on, while the steps before its
+  // own run; its step then parses what is already there.
+  const catalogue = readAhead(fetchCatalogueAsset);
   return {
     requestPushPermission: () => platform().push.requestPermission(),
     initBackend: () => initSupabase(),
     setLocale: () => setStartupLocale(),
     scheduleTrackingPrompt: () => void scheduleTrackingPrompt(platform().tracking),
     initPreferences: () => PreferencesService.instance.init(),
-    initEmoji: () => EmojiService.to.init(),
+    initEmoji: () => EmojiService.to.init(catalogue),
     initDiary: () => DiaryService.to.init(),
     initWidget: () => HomeWidgetService.instance.init(),
     initLoadingOverlay: () => LoadingUtil.init(),
