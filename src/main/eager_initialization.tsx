@@ -1,9 +1,11 @@
 // Keeps providers alive for the whole run, so that their feeds, listeners and
-// side effects work from the first frame whichever screen is open. The
-// screens below are not rendered again when these providers change.
+// side effects work whichever screen is open. They start right after the
+// first frame is drawn, not before it: the first screen's own providers
+// start with it, and these follow one frame later. The screens below are not
+// rendered again when these providers change.
 import type { Atom } from 'jotai';
 import { useStore } from 'jotai';
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { alarmServiceProvider } from '../providers/alarm_service_provider';
 import { appBadgeProvider } from '../providers/app_badge_provider';
 import { authEventProvider } from '../providers/auth_event_provider';
@@ -32,6 +34,40 @@ export const EAGER_PROVIDERS: readonly Atom<unknown>[] = [
   messageControllerProvider,
 ];
 
+/** Longest wait for a frame: a page started hidden draws none until it is shown. */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Runs `work` once the next frame has been drawn (a task after its animation
+ * frame), or after `FRAME_WAIT_MS` where no frame comes; answers a function
+ * that cancels it.
+ */
+export function afterNextFrame(work: () => void): () => void {
+  let pending = true;
+  let task: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    if (!pending) return;
+    pending = false;
+    clearTimeout(fallback);
+    clearTimeout(task);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    work();
+  };
+  const fallback = setTimeout(run, FRAME_WAIT_MS);
+  const frame =
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => {
+          task = setTimeout(run, 0);
+        })
+      : undefined;
+  return () => {
+    pending = false;
+    clearTimeout(fallback);
+    clearTimeout(task);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
+}
+
 export function EagerInitialization({
   children,
   providers = EAGER_PROVIDERS,
@@ -40,9 +76,15 @@ export function EagerInitialization({
   readonly providers?: readonly Atom<unknown>[];
 }) {
   const store = useStore();
-  useLayoutEffect(() => {
-    const stops = providers.map((provider) => store.sub(provider, () => {}));
-    return () => stops.forEach((stop) => stop());
+  useEffect(() => {
+    let stops: (() => void)[] = [];
+    const cancel = afterNextFrame(() => {
+      stops = providers.map((provider) => store.sub(provider, () => {}));
+    });
+    return () => {
+      cancel();
+      stops.forEach((stop) => stop());
+    };
   }, [store, providers]);
   return children;
 }

@@ -7,7 +7,8 @@
 // client's kept session, the language, the settings, the emoji catalogue):
 // the calendar's frame draws while the guest store opens, and its days fill
 // in when the store answers. Opening the store begins with the first step,
-// so that its worker and WebAssembly load beside the rest. The object
+// so that its worker and WebAssembly load beside the rest; the emoji
+// catalogue's file is fetched from the moment the steps are made. The object
 // database opens on first use.
 //
 // The platform layer (with the analytics and crash-report service it picks)
