@@ -6,9 +6,9 @@
 // The screen tree starts as soon as the steps it needs have run (the backend
 // client's kept session, the language, the settings, the emoji catalogue):
 // the calendar's frame draws while the guest store opens, and its days fill
-// in when the store answers. Opening the store begins with the first step,
-// so that its worker and WebAssembly load beside the rest; the emoji
-// catalogue's file is fetched from the moment the steps are made. The object
+// in when the store answers. Opening the store and fetching the emoji
+// catalogue's file begin as the steps are made, so that the store's worker
+// and WebAssembly load beside the rest. The object
 // database opens on first use.
 //
 // The platform layer (with the analytics and crash-report service it picks)
@@ -58,6 +58,10 @@ export function defaultStartupDeps(): StartupDeps {
   // The catalogue's file is fetched from here on, while the steps before its
   // own run; its step then parses what is already there.
   const catalogue = readAhead(fetchCatalogueAsset);
+  // So is the guest store's opening: its worker starts only once a task of
+  // this page has taken the browser's answer, which would otherwise wait
+  // behind the first screen's render.
+  const diary = readAhead(() => DiaryService.to.init());
   return {
     requestPushPermission: () => platform().push.requestPermission(),
     initBackend: () => initSupabase(),
@@ -65,7 +69,7 @@ export function defaultStartupDeps(): StartupDeps {
     scheduleTrackingPrompt: () => void scheduleTrackingPrompt(platform().tracking),
     initPreferences: () => PreferencesService.instance.init(),
     initEmoji: () => EmojiService.to.init(catalogue),
-    initDiary: () => DiaryService.to.init(),
+    initDiary: diary,
     initWidget: () => HomeWidgetService.instance.init(),
     initLoadingOverlay: () => LoadingUtil.init(),
     followSignedInUser: () => void SupabaseService.instance.follow(),
