@@ -19,6 +19,14 @@ const testPages = Object.fromEntries(
     .map((f) => [f.replace(/\.html$/, ''), resolve(root, 'e2e/pages', f)]),
 );
 
+// TAVLIN_PAGE=<name> builds that one page of e2e/pages alone, as a production
+// build of it (the start-up benchmark's blank app, built as the app is).
+const singlePage = process.env.TAVLIN_PAGE;
+const singlePageFile = singlePage === undefined ? undefined : testPages[singlePage];
+if (singlePage !== undefined && singlePageFile === undefined) {
+  throw new Error(`TAVLIN_PAGE names no page of e2e/pages: ${singlePage}`);
+}
+
 // The licences of the npm packages in the bundles, for the app's licence page.
 const licenses = ossLicenses();
 
@@ -29,19 +37,24 @@ export default defineConfig({
   },
   build: {
     outDir: testBuild ? 'dist-test' : 'dist',
-    // The first screen's chunk is about 860 kB (README, "Building the
+    // The first screen's chunk is about 530 kB (README, "Building the
     // app"); the warning speaks when it grows beyond that.
-    chunkSizeWarningLimit: 900,
+    chunkSizeWarningLimit: 600,
     target: 'es2022',
     sourcemap: false,
     manifest: true,
     rolldownOptions: {
-      ...(testBuild ? { input: { main: resolve(root, 'index.html'), ...testPages } } : {}),
+      ...(singlePage !== undefined && singlePageFile !== undefined
+        ? { input: { [singlePage]: singlePageFile } }
+        : testBuild
+          ? { input: { main: resolve(root, 'index.html'), ...testPages } }
+          : {}),
       treeshake: {
-        // Ionic's per-component modules only define classes; marking them
-        // side-effect free lets the bundle keep just the components we use.
-        moduleSideEffects: (id: string) =>
-          !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
+        // Ionic's element modules and the shared modules beside them only
+        // define classes and functions (what runs at load is their
+        // stylesheets' and helpers' set-up): marking them side-effect free
+        // lets the bundle keep just the elements and helpers we use.
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]*\.js$/.test(id),
       },
     },
   },

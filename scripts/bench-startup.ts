@@ -4,6 +4,14 @@
 // floor. Two rows of the app: a guest with an empty store, and a returning
 // guest whose store holds the last 365 days.
 //
+// Both are production builds, each built alone, as a user gets them: the app
+// as `npm run build` makes it (the browser's own facilities, its own chunks),
+// the blank app as a build of its page alone. The browser-test build is used
+// only for its page that writes the returning guest's days beforehand; all
+// three are served from one folder (node_modules/.cache/tavlin-bench-startup,
+// kept for `--skip-build`) on one address, so the days are stored where the
+// app looks for them.
+//
 // Each run opens a fresh browser context (empty cache and storage) on a
 // 390 × 844 phone at 3×. The app runs against the local backend on an
 // embedded database, as a guest whose choice is stored and who was already
@@ -20,6 +28,9 @@
 // frame was first drawn is printed with the steps.
 //
 // Usage: npx tsx scripts/bench-startup.ts [--runs N] [--rate R] [--skip-build]
+import { execFileSync } from 'node:child_process';
+import { cp, mkdir, rm } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import type { GuestStoreHarness } from '../e2e/pages/guest_store_harness';
 import { findChromium } from '../e2e/support/chromium';
@@ -112,16 +123,49 @@ async function measure(browser: Browser, baseUrl: string, row: Row): Promise<num
   }
 }
 
+const root = resolve(import.meta.dirname, '..');
+const benchDir = resolve(root, 'node_modules/.cache/tavlin-bench-startup');
+const siteDir = resolve(benchDir, 'site');
+
+/** Builds the blank app's page alone, as a production build, into `outDir`. */
+function buildBlankApp(outDir: string): void {
+  execFileSync(
+    process.execPath,
+    [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production', TAVLIN_PAGE: 'blank-tabs' },
+    },
+  );
+}
+
+/**
+ * The folder the benchmark serves: the browser-test build (for its seeding
+ * page), with the production app and the blank app's build laid over it.
+ * Built files are named by their content, so a name both builds have is the
+ * same file.
+ */
+async function buildSite(backendUrl: string, anonKey: string): Promise<void> {
+  await rm(benchDir, { recursive: true, force: true });
+  await mkdir(benchDir, { recursive: true });
+  await buildApp({ backendUrl, anonKey, testBuild: true });
+  await buildApp({ backendUrl, anonKey, outDir: resolve(benchDir, 'app') });
+  buildBlankApp(resolve(benchDir, 'blank'));
+  await cp(resolve(root, 'dist-test'), siteDir, { recursive: true });
+  await cp(resolve(benchDir, 'app'), siteDir, { recursive: true, force: true });
+  await cp(resolve(benchDir, 'blank'), siteDir, { recursive: true, force: true });
+}
+
 const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
-const server = await startBenchBackend('dist-test');
+const server = await startBenchBackend(siteDir);
 try {
-  if (!process.argv.includes('--skip-build'))
-    await buildApp({ backendUrl: server.url, anonKey: server.anonKey, testBuild: true });
+  if (!process.argv.includes('--skip-build')) await buildSite(server.url, server.anonKey);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

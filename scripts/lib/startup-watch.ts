@@ -97,15 +97,19 @@ export async function watchedPage(
 
 /**
  * A target that also waits for the days of the month `yyyy-mm` to be drawn
- * (an emoji of that month's page visible): the calendar's frame is drawn
- * before the guest store answers, and a returning guest's start is done only
- * once the days are there.
+ * (an emoji of a stored day on that month's page visible): the calendar's
+ * frame is drawn before the guest store answers, and a returning guest's
+ * start is done only once the days are there. A day without an entry shows
+ * the placeholder emoji (`E_none…`, `E_nonedata…`), which does not count.
  */
 export function withDaysOf(target: StartTarget, month: string): StartTarget {
   return {
     ...target,
     name: `${target.name}, days drawn`,
-    ready: [...target.ready, `.month-view[data-month="${month}"] .multi-emoji-mini-item`],
+    ready: [
+      ...target.ready,
+      `.month-view[data-month="${month}"] .multi-emoji-mini-item .emoji-view:not([src*="/E_none"])`,
+    ],
   };
 }
 

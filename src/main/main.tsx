@@ -8,16 +8,16 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './phone-frame.css';
 
-import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installColorScheme } from '../extensions/color_scheme_css';
 import { AppRoot } from './app_root';
+import { setupIonic } from './ionic_app';
 import { Boot } from './startup/boot';
 import { StartupSequence } from './startup/startup_sequence';
 import { defaultStartupDeps, startupSteps } from './startup/startup_steps';
 
-setupIonicReact({ mode: 'ios' });
+setupIonic();
 installColorScheme();
 
 const container = document.getElementById('root');

@@ -2,7 +2,6 @@
 // the app lock around the router's screens, the hosts of the popups that any
 // screen opens, of the root overlay and of the loading overlay, and the
 // providers kept alive for the whole run.
-import { IonApp } from '@ionic/react';
 import { memo, useEffect, useState } from 'react';
 import { useScreenFacts } from '../extensions/context_extensions';
 import { LockPage } from '../page/lock/lock_page';
@@ -14,6 +13,7 @@ import { PreferencesService } from '../service/preferences_service';
 import { AppLock } from '../widgets/app_lock/app_lock';
 import { appRouter } from './app_router_instance';
 import { EagerInitialization } from './eager_initialization';
+import { IonicApp } from './ionic_app';
 import { ROUTE_SCREENS, ROUTE_SHELL } from './router/route_screens';
 import { RouterView } from './router/router_view';
 
@@ -39,7 +39,7 @@ export function MyApp() {
   const [lockedAtStart] = useState(() => PreferencesService.instance.prefsData.localAuthEnable);
   return (
     <EagerInitialization>
-      <IonApp>
+      <IonicApp>
         <AppLock lockScreen={<LockPage />} enabledAtStart={lockedAtStart} lifecycle={platform().lifecycle}>
           {(covered) => (
             <>
@@ -50,7 +50,7 @@ export function MyApp() {
             </>
           )}
         </AppLock>
-      </IonApp>
+      </IonicApp>
     </EagerInitialization>
   );
 }

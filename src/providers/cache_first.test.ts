@@ -179,6 +179,35 @@ describe('cacheFirstFamily', () => {
     member.stop();
   });
 
+  it('with a source beside the copy, asks both at once and still shows the copy first, then the answer', async () => {
+    const reads: { from: string; answer(v: string | undefined): void }[] = [];
+    const ask = (from: string) => () => {
+      const read = deferred<string | undefined>();
+      reads.push({ from, answer: read.answer });
+      return read.promise;
+    };
+    const kept: string[] = [];
+    const provider = cacheFirstFamily('besideProvider', (key: string) => ({
+      what: `the value ${key}`,
+      cached: ask('cache'),
+      source: ask('source'),
+      sourceBesideCopy: true,
+      absent: () => 'absent',
+      keep: async (value: string) => void kept.push(value),
+    }));
+    const member = watching(provider('a'), createProviderStore());
+    await vi.waitFor(() => expect(reads.map((r) => r.from)).toEqual(['source', 'cache']));
+    // The source answers first; its answer waits for the copy's.
+    reads[0]!.answer('fresh');
+    await settle();
+    expect(shown(member.seen)).toEqual(['loading:-']);
+    reads[1]!.answer('cached');
+    await settle();
+    expect(shown(member.seen)).toEqual(['loading:-', 'data:cached', 'data:fresh']);
+    expect(kept).toEqual(['fresh']);
+    member.stop();
+  });
+
   it('single: forgets its value after the last watcher, and the next watch reads afresh', async () => {
     const f = family('single');
     const store = createProviderStore();

@@ -34,6 +34,12 @@ export interface CacheFirstSpec<T> {
    * that carries something of it over.
    */
   readonly source: (cached: T | undefined) => Promise<T | undefined>;
+  /**
+   * True for a source that does not use the copy: its read then starts
+   * beside the copy's instead of after it (and is given no copy). The copy
+   * is still shown first when it is there, then the source's answer.
+   */
+  readonly sourceBesideCopy?: boolean;
   /** The value shown when the source has none; it is not written back. */
   readonly absent: () => T;
   /** Writes the source's answer to the device, not awaited; a failure is printed. */
@@ -124,9 +130,12 @@ function cacheFirstNotifier<T, O extends Operations>(
     set(underway, number);
     const isNewest = () => get(newest) === number;
     const run = async (): Promise<T> => {
+      const early = spec.sourceBesideCopy ? spec.source(undefined) : undefined;
+      // Its failure is taken up below, after the copy's read (or lost with it).
+      early?.catch(() => {});
       const cached = withCopy && spec.cached ? await spec.cached() : undefined;
       if (cached !== undefined && isNewest()) set(state, asyncData(cached));
-      const fresh = await spec.source(cached);
+      const fresh = await (early ?? spec.source(cached));
       if (fresh === undefined) return spec.absent();
       if (isNewest()) cacheInBackground(`Keeping ${spec.what} on the device`, () => spec.keep(fresh));
       return fresh;

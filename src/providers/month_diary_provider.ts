@@ -28,6 +28,7 @@ export const monthDiaryProvider = cacheFirstFamily('monthDiaryProvider', (year: 
   what: `the diary month ${year}-${month}`,
   cached: async () => byDayOfMonth(await IsarService.instance.getDiaryInMonth(year, month)),
   source: async () => byDayOfMonth(await DiaryService.to.getDiaryInMonth(year, month)),
+  sourceBesideCopy: true,
   absent: () => NO_DIARIES,
   keep: (diaries) => IsarService.instance.upsertDiaries([...diaries.values()]),
   reloadOn: (get) => get(diaryProviderProvider),

@@ -21,9 +21,23 @@ function loadLottie(): Promise<LottiePlayer> {
   return lottie;
 }
 
+let lastTurn: Promise<void> = Promise.resolve();
+
+/**
+ * Waits for this caller's own task: players are made one per task, so that
+ * many views starting together (a month of emoji, all waiting for the player
+ * to load) do not make one long task of building them all.
+ */
+function ownTask(): Promise<void> {
+  const turn = lastTurn.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  lastTurn = turn;
+  return turn;
+}
+
 /** Starts a looping animation of `data` drawn as SVG into `container`, scaled to fit it. */
 export async function createPlayer(container: HTMLElement, data: object, autoplay: boolean): Promise<Player> {
   const player = await loadLottie();
+  await ownTask();
   const item: AnimationItem = player.loadAnimation({
     container,
     renderer: 'svg',

@@ -2,10 +2,9 @@
 // rendering anything itself: the host, placed once at the root of the screen
 // tree, shows each as a bottom popup over the dim barrier, above whatever is
 // open. A popup answers the value its content closes it with, or undefined
-// when it was closed any other way (the barrier tapped, dragged down).
-import { IonModal } from '@ionic/react';
-import { useSyncExternalStore, type ReactNode } from 'react';
-import './qel_popup_sheet.css';
+// when it was closed any other way (the barrier tapped, dragged down). The
+// sheets themselves (Ionic's modal) load with the first popup shown.
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 
 /** What the content of a popup gets. */
 export interface QelModalPopupControls<T> {
@@ -17,7 +16,8 @@ export interface QelModalPopupControls<T> {
   isShown(): boolean;
 }
 
-interface OpenPopup {
+/** A popup on the host's list; the sheets' module draws it. */
+export interface OpenPopup {
   readonly id: number;
   readonly className: string;
   readonly content: ReactNode;
@@ -104,6 +104,8 @@ const subscribe = (listener: () => void) => {
 };
 const read = () => open;
 
+const QelModalPopupSheets = lazy(() => import('./qel_modal_popup_sheets'));
+
 /**
  * The popups' host, placed once at the root, inside Ionic's app. Its own
  * element is where Ionic takes each popup back from while it closes (were
@@ -114,25 +116,12 @@ export function QelModalPopupHost() {
   const popups = useSyncExternalStore(subscribe, read, read);
   return (
     <div className="qel-modal-popup-host">
-      {popups.map((popup) => (
-        <IonModal
-          key={popup.id}
-          ref={(modal) => {
-            popup.modal = modal;
-          }}
-          className={`qel-popup-sheet ${popup.className}`}
-          isOpen
-          breakpoints={[0, 1]}
-          initialBreakpoint={1}
-          handle={false}
-          onWillDismiss={() => {
-            popup.shown = false;
-          }}
-          onDidDismiss={() => finish(popup)}
-        >
-          {popup.content}
-        </IonModal>
-      ))}
+      {popups.length > 0 && (
+        // A popup shown while the sheets' code still loads comes up once it is there.
+        <Suspense fallback={null}>
+          <QelModalPopupSheets popups={popups} onDidDismiss={finish} />
+        </Suspense>
+      )}
     </div>
   );
 }

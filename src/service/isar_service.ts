@@ -2,7 +2,6 @@
 // notes, and for a signed-in user copies of profiles and of friends'
 // statistics, shown before a fresher answer arrives. Nothing here talks to
 // the network.
-import { Dexie, type EntityTable } from 'dexie';
 import { dayId } from '../model/calendar_day';
 import { Diary } from '../model/diary';
 import { Profile, type ProfileFields } from '../model/profile';
@@ -10,6 +9,7 @@ import { StatisticsFilter } from '../model/statistics_filter';
 import { Stats } from '../model/stats';
 import { TemporaryDiary } from '../model/temporary_diary';
 import { currentUser } from '../database/backend/current_user';
+import type { CacheDatabase, DiaryRecord, ProfileRecord, StatsRecord } from './cache_database';
 
 /**
  * What the cache keeps of a profile: the privacy switches are not kept, so
@@ -20,55 +20,7 @@ export type CachedProfile = Pick<
   'id' | 'uid' | 'nickname' | 'avatarUrl' | 'lastUpdatedAt' | 'savedOrder' | 'lastCheckedAt'
 >;
 
-// Stored forms: date-times as instants in epoch milliseconds, every field
-// but the key optional, as records written by older versions may lack any.
-interface DiaryRecord {
-  id: number;
-  emoticonStrings?: string[];
-  imageUrls?: string[];
-  note?: string;
-  updatedAt?: number;
-}
-interface TemporaryDiaryRecord {
-  id: number;
-  note?: string;
-}
-interface ProfileRecord {
-  id?: number;
-  avatarUrl?: string;
-  lastCheckedAt?: number;
-  lastUpdatedAt?: number;
-  nickname?: string;
-  savedOrder?: number;
-  uid: string;
-}
-interface StatsRecord {
-  id?: number;
-  emojiJson?: string;
-  filter?: number;
-  uid: string;
-}
-
 export const CACHE_DATABASE_NAME = 'Tavlin';
-
-class CacheDatabase extends Dexie {
-  Diary!: EntityTable<DiaryRecord, 'id'>;
-  Profile!: EntityTable<ProfileRecord, 'id'>;
-  Stats!: EntityTable<StatsRecord, 'id'>;
-  TemporaryDiary!: EntityTable<TemporaryDiaryRecord, 'id'>;
-
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({
-      Diary: 'id',
-      // Unique by uid: a second profile of a uid is stored in place of the first.
-      Profile: '++id, &uid',
-      // Unique by (uid, filter): saving a pair again replaces the older record.
-      Stats: '++id, &[uid+filter]',
-      TemporaryDiary: 'id',
-    });
-  }
-}
 
 /** The databases this process has open, by name. */
 const openDatabases = new Map<string, CacheDatabase>();
@@ -176,6 +128,7 @@ export class IsarService {
   private async openDatabase(): Promise<CacheDatabase> {
     let db = openDatabases.get(this.name);
     if (!db) {
+      const { CacheDatabase } = await import('./cache_database');
       db = new CacheDatabase(this.name);
       await db.open();
       openDatabases.set(this.name, db);

@@ -1,6 +1,6 @@
 // Swiping a full page back from the left edge, as on iOS.
 
-import { createGesture } from '@ionic/react';
+import { createGesture } from '@ionic/core/components';
 
 /** How far from the left edge a swipe back may start. */
 export const EDGE_WIDTH_PX = 20;

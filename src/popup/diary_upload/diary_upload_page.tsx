@@ -2,9 +2,9 @@
 // the offer that opens it. Watching the upload provider starts the upload;
 // the dialog closes half a second after it has ended, however it ended, and
 // a failure is said in a toast (the upload is then offered again later).
-import { IonModal } from '@ionic/react';
+// The dialog's frame loads the first time an upload is offered.
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useIsMounted } from '../../extensions/use_is_mounted';
 import { useTranslations } from '../../i18n';
 import { diaryUploadProvider } from '../../providers/diary_upload_provider';
@@ -14,7 +14,8 @@ import { diaryUploadDue } from '../../service/diary_upload';
 import { PreferencesService } from '../../service/preferences_service';
 import { showToast } from '../../utils/toast_util';
 import { DiaryUploadView } from './diary_upload_view';
-import './diary_upload_page.css';
+
+const DiaryUploadDialog = lazy(() => import('./diary_upload_dialog'));
 
 /** How long the dialog stays after the upload has ended. */
 export const UPLOAD_CLOSE_DELAY_MS = 500;
@@ -65,6 +66,8 @@ export function useDiaryUploadOffer(): DiaryUploadOffer {
   const store = useStore();
   const isMounted = useIsMounted();
   const [showing, setShowing] = useState<Showing | null>(null);
+  // Once the dialog has been shown its frame stays, so that it closes as it opened.
+  const [framed, setFramed] = useState(false);
   const pending = useRef<Promise<void> | null>(null);
   const open = useRef<Showing | null>(null);
 
@@ -84,6 +87,7 @@ export function useDiaryUploadOffer(): DiaryUploadOffer {
       if (total === 0 || !isMounted()) return;
       await new Promise<void>((closed) => {
         open.current = { total, closed };
+        setFramed(true);
         setShowing(open.current);
       });
     })().finally(() => {
@@ -102,10 +106,13 @@ export function useDiaryUploadOffer(): DiaryUploadOffer {
   // A host that goes away closes its dialog.
   useEffect(() => () => open.current?.closed(), []);
 
-  const element = (
-    <IonModal className="diary-upload-dialog" isOpen={showing !== null} backdropDismiss={false}>
-      {showing && <DiaryUploadPage total={showing.total} onFinished={close} />}
-    </IonModal>
+  const element = framed && (
+    // While the frame's code loads nothing is drawn, and the upload waits for its page.
+    <Suspense fallback={null}>
+      <DiaryUploadDialog isOpen={showing !== null}>
+        {showing && <DiaryUploadPage total={showing.total} onFinished={close} />}
+      </DiaryUploadDialog>
+    </Suspense>
   );
   return { element, tryShow };
 }
