@@ -2,12 +2,14 @@
 // latency of a month read and of "saveDiary" with many concurrent clients,
 // and the delay from a save to its realtime message, on PGlite and (when
 // DATABASE_URL names a server) on PostgreSQL. Every request of a run is made
-// as another user (spread over all of them) and the warm-up's users are not
-// among the measured ones, so the database's cache holds no more of a
-// user's rows than it would in use.
+// as another user (spread over all of them), so the database's cache holds no
+// more of a user's rows than it would in use. Before the measured runs a
+// warm-up of month reads, by users of their own (made for it, beside the
+// measured ones), brings the server to the state it serves in once it has
+// run a while: its code compiled, its connections open.
 //
 // Usage: npx tsx scripts/bench-backend.ts [--users 10000] [--days 365]
-//          [--clients 50] [--requests 5000] [--pglite-users N] [--only pglite|postgres]
+//          [--clients 50] [--requests 5000] [--warm-up 5000] [--pglite-users N] [--only pglite|postgres]
 //          [--workers N]   (server processes on PostgreSQL, the server's default unless given; PGlite always has one)
 // The server runs as its own process, as in use; the data is generated
 // straight into the database first (a year of days for every user).
@@ -39,6 +41,8 @@ const USERS = option('users', 10_000);
 const DAYS = option('days', 365);
 const CLIENTS = option('clients', 50);
 const REQUESTS = option('requests', 5000);
+/** Warm-up month reads, each by one of as many users of their own. */
+const WARM_UP = option('warm-up', 5000);
 const PGLITE_USERS = option('pglite-users', USERS);
 /** Server processes on PostgreSQL; unset, the server picks (see defaultWorkers in server/config.ts). */
 const WORKERS = args.includes('--workers') ? option('workers', 1) : undefined;
@@ -244,7 +248,9 @@ async function bench(
   users: number,
   setup: () => Promise<{ env: Record<string, string>; cleanup: () => Promise<void> }>,
 ): Promise<void> {
-  console.log(`\n${label}: ${users} users × ${DAYS} days = ${users * DAYS} diary rows`);
+  console.log(
+    `\n${label}: ${users} users × ${DAYS} days = ${users * DAYS} diary rows (and ${WARM_UP} users more for the warm-up)`,
+  );
   const { env, cleanup } = await setup();
   const jwtSecret = env.BACKEND_JWT_SECRET as string;
   const keys = new TokenKeys(jwtSecret);
@@ -277,15 +283,16 @@ async function bench(
     // The n-th request's user: 7919 is prime to the user counts used, so runs of
     // up to `users` requests meet every user at most once.
     const pick = (n: number) => (n * 7919) % users;
-    const WARM_UP = Math.min(200, REQUESTS);
-    const monthRead = async (n: number): Promise<Call> => {
+    /** The warm-up's users come after the measured ones and are met by none of the measured requests. */
+    const warmUpUser = (n: number) => users + (n % WARM_UP);
+    const monthRead = async (n: number, user = pick(n)): Promise<Call> => {
       const month = n % 12;
       const from = new Date(Date.UTC(2024, month, 1)).toISOString().slice(0, 10);
       const to = new Date(Date.UTC(2024, month + 1, 1)).toISOString().slice(0, 10);
       return {
         method: 'GET',
         path: `/rest/v1/diaries?select=*&date=gte.${from}T00%3A00%3A00.000&date=lt.${to}T00%3A00%3A00.000`,
-        headers: await headers(pick(n)),
+        headers: await headers(user),
       };
     };
     const save = async (u: number, n: number, note = `saved ${n}`): Promise<Call> => ({
@@ -300,10 +307,12 @@ async function bench(
         updated_at: new Date().toISOString(),
       }),
     });
-    // Tokens first, so that signing them costs the loops nothing; the warm-up's
-    // users come after the measured runs' and are met by none of them.
-    for (let n = 0; n < 2 * REQUESTS + WARM_UP; n++) await token(pick(n));
-    await load(url, CLIENTS, WARM_UP, (_, n) => monthRead(2 * REQUESTS + n));
+    // Tokens first, so that signing them costs the loops nothing.
+    for (let n = 0; n < 2 * REQUESTS; n++) await token(pick(n));
+    for (let n = 0; n < WARM_UP; n++) await token(warmUpUser(n));
+    console.log(
+      `  warm-up: month read, ${CLIENTS} clients, ${WARM_UP} other users: ${summary(await load(url, CLIENTS, WARM_UP, (_, n) => monthRead(n, warmUpUser(n))))}`,
+    );
     const distinct = Math.min(REQUESTS, users);
     console.log(
       `  month read, ${CLIENTS} clients, ${distinct} different users: ${summary(await load(url, CLIENTS, REQUESTS, (_, n) => monthRead(n)))}`,
@@ -328,7 +337,7 @@ if (ONLY !== 'postgres') {
   await bench('PGlite', PGLITE_USERS, async () => {
     const dataDir = await mkdtemp(join(tmpdir(), 'tavlin-bench-'));
     const db = await openPglite(join(dataDir, 'pgdata'));
-    await generate(db, PGLITE_USERS);
+    await generate(db, PGLITE_USERS + WARM_UP);
     await db.close();
     return {
       env: { PORT: '0', BACKEND_DATA_DIR: dataDir, BACKEND_JWT_SECRET: jwtSecret, DATABASE_URL: '' },
@@ -353,7 +362,7 @@ if (ONLY !== 'pglite' && serverUrl) {
       const url = new URL(serverUrl);
       url.pathname = `/${name}`;
       const db = await openPostgres(url.toString(), 4);
-      await generate(db, USERS);
+      await generate(db, USERS + WARM_UP);
       await db.close();
       const dataDir = await mkdtemp(join(tmpdir(), 'tavlin-bench-'));
       return {

@@ -56,7 +56,8 @@ const summary = (values: number[]) =>
 
 const { browser, server, context, page, close } = await openGuestPhonePage(NOW);
 try {
-  await page.goto(`${server.url}/e2e/pages/diary.html`);
+  // The day's screens load ahead as the app's root loads them, after the first frame.
+  await page.goto(`${server.url}/e2e/pages/diary.html?preload`);
   await page.waitForFunction(() => window.diaryHarness !== undefined);
   await page.evaluate(
     (day) =>
@@ -70,6 +71,7 @@ try {
   await page.reload();
   await page.waitForFunction(() => window.diaryHarness !== undefined);
   await page.locator('.month-view[data-month="2025-01"] .day-cell').first().waitFor();
+  await page.evaluate(() => window.diaryHarness!.dayScreensLoaded());
   await page.waitForTimeout(1500);
 
   const cdp = await context.newCDPSession(page);
@@ -120,7 +122,7 @@ try {
     `Day page, ${rounds} rounds, CPU ${rate}× slower, 390 × 844 at 3×, guest stores, ${browser.version()} without GPU`,
   );
   console.log(`  touch on a day → its content drawn:                ${summary(open.map((t) => t.ms))}`);
-  console.log(`    ${longSummary(open)}`);
+  console.log(`    first round: ${open[0]!.ms.toFixed(0)} ms; ${longSummary(open)}`);
   console.log(`  touch on Done in the picker → emoji on the calendar: ${summary(done.map((t) => t.ms))}`);
   console.log(`    ${longSummary(done)}`);
   console.log(`  (stack at the end: ${await stack(page)})`);

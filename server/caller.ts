@@ -1,6 +1,6 @@
 import type { Claims, TokenKeys } from './auth/tokens';
 import { TokenError } from './auth/tokens';
-import type { Database, Queryable } from './db/database';
+import { behind, isDatabaseError, type Database, type Queryable } from './db/database';
 import { ApiError } from './rest/errors';
 
 /** Who a request runs as: the verified claims of its token. */
@@ -79,10 +79,18 @@ export interface RequestContext {
 export const sessionEnded = (): ApiError =>
   new ApiError(401, 'PGRST301', 'The session of this token has ended: sign in again');
 
+/** What the database raises in a request whose token's session has ended (see app.require_session). */
+const ENDED_IN_DATABASE = 'the session of this token has ended';
+
 /**
  * Runs fn in one transaction under the caller's role and claims, so row-level
  * security decides. A signed-in caller's session must still exist: a token of
  * a session that ended is refused although its signature and expiry are fine.
+ *
+ * The role, the claims and the session check go out in one statement, and
+ * fn's statements follow in the same round trip: the check stops the
+ * transaction when the session has ended, so none of them runs, and fn sees
+ * no answer before the check passed.
  */
 export function runAs<T>(
   db: Database,
@@ -92,21 +100,42 @@ export function runAs<T>(
 ): Promise<T> {
   const session = caller.claims.role === 'authenticated' ? (caller.claims.session_id ?? '') : undefined;
   return db.transaction(async (tx) => {
-    const [row] = await tx.query<{ alive: boolean }>(
-      `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
-              set_config('request.jwt.claim.sub', $3, true), set_config('statement_timeout', $4, true),
-              set_config('app.lookup', $5, true),
-              $6::text is null or app.session_alive($6::text, $3::text) as alive`,
-      [
-        caller.claims.role,
-        JSON.stringify(caller.claims),
-        caller.userId ?? '',
-        STATEMENT_TIMEOUT,
-        context.lookup ? JSON.stringify(context.lookup) : '',
-        session ?? null,
-      ],
-    );
-    if (!row?.alive) throw sessionEnded();
-    return fn(tx);
+    const checked = tx
+      .query<{ alive: boolean }>(
+        `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
+                set_config('request.jwt.claim.sub', $3, true), set_config('statement_timeout', $4, true),
+                set_config('app.lookup', $5, true),
+                case when $6::text is null then true else app.require_session($6::text, $3::text) end as alive`,
+        [
+          caller.claims.role,
+          JSON.stringify(caller.claims),
+          caller.userId ?? '',
+          STATEMENT_TIMEOUT,
+          context.lookup ? JSON.stringify(context.lookup) : '',
+          session ?? null,
+        ],
+      )
+      .then(
+        ([row]) => {
+          if (!row?.alive) throw sessionEnded();
+        },
+        (e: unknown) => {
+          if (isDatabaseError(e) && e.code === 'PT401' && e.message === ENDED_IN_DATABASE)
+            throw sessionEnded();
+          throw e;
+        },
+      );
+    checked.catch(() => undefined);
+    let result: T;
+    try {
+      result = await fn(behind(checked, tx));
+    } catch (e) {
+      // An ended session is the answer, whatever else failed.
+      await checked;
+      throw e;
+    }
+    // fn may have sent nothing at all: nothing is committed before the check passed.
+    await checked;
+    return result;
   });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { configFromEnv, defaultWorkers, MAX_DEFAULT_WORKERS } from './config';
+import { configFromEnv, defaultWorkers, MAX_DEFAULT_WORKERS, POOL_CONNECTIONS, poolSizeFor } from './config';
 
 describe('the number of server processes', () => {
   it.each([
@@ -10,6 +10,15 @@ describe('the number of server processes', () => {
   ])('by default: %s', (_, postgres, cores, workers) => {
     expect(defaultWorkers(postgres, cores)).toBe(workers);
   });
+
+  it.each([1, 4, 6, 8, 16, 40])(
+    'gives %i processes pools that together keep within the connection budget',
+    (workers) => {
+      expect(poolSizeFor(workers)).toBeGreaterThanOrEqual(2);
+      expect(poolSizeFor(workers)).toBeLessThanOrEqual(20);
+      expect(workers * poolSizeFor(workers)).toBeLessThanOrEqual(POOL_CONNECTIONS);
+    },
+  );
 
   it('follows DATABASE_URL and BACKEND_WORKERS, and refuses several processes on the embedded database', () => {
     const url = 'postgres://u:p@127.0.0.1:5432/db';

@@ -50,7 +50,14 @@ export interface ServerConfig {
 const repoRoot = resolve(import.meta.dirname, '..');
 
 /** The most processes the server starts by itself; BACKEND_WORKERS may ask for more. */
-export const MAX_DEFAULT_WORKERS = 4;
+export const MAX_DEFAULT_WORKERS = 6;
+
+/**
+ * The PostgreSQL connections all processes' pools hold together at most:
+ * with one listening for changes in each process, six processes stay within
+ * PostgreSQL's default limit of 100 connections.
+ */
+export const POOL_CONNECTIONS = 80;
 
 /**
  * The number of server processes when BACKEND_WORKERS is not set. The
@@ -59,12 +66,21 @@ export const MAX_DEFAULT_WORKERS = 4;
  * server (the token check, parsing, turning rows into JSON) runs on one core
  * per process while the database works in processes of its own, so one
  * server process per core serves concurrent clients better; at most
- * MAX_DEFAULT_WORKERS, whose connection pools (20 connections each, and one
- * listening for changes) stay within PostgreSQL's default limit of 100
- * connections.
+ * MAX_DEFAULT_WORKERS: more processes each compile their code and keep a
+ * pool of their own, and on a machine that also runs the database eight
+ * served 50 clients no faster than six, which served them faster than four.
  */
 export function defaultWorkers(usesPostgres: boolean, cores: number = availableParallelism()): number {
   return usesPostgres ? Math.max(1, Math.min(cores, MAX_DEFAULT_WORKERS)) : 1;
+}
+
+/**
+ * Connections of one process's pool: at most 20, and fewer when there are
+ * more processes, so that together they keep within POOL_CONNECTIONS (up to
+ * 40 processes; each keeps at least two).
+ */
+export function poolSizeFor(workers: number): number {
+  return Math.max(2, Math.min(20, Math.floor(POOL_CONNECTIONS / workers)));
 }
 
 function intEnv(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {

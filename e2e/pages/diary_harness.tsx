@@ -15,7 +15,12 @@ import { installColorScheme } from '../../src/extensions/color_scheme_css';
 import { Diary } from '../../src/model/diary';
 import { TranslationProvider } from '../../src/i18n';
 import { AppRouter } from '../../src/main/router/app_router';
-import { prepareRouteScreen, ROUTE_SCREENS, ROUTE_SHELL } from '../../src/main/router/route_screens';
+import {
+  DAY_SCREEN_LOADS,
+  prepareRouteScreen,
+  ROUTE_SCREENS,
+  ROUTE_SHELL,
+} from '../../src/main/router/route_screens';
 import { RouterView } from '../../src/main/router/router_view';
 import { platform } from '../../src/platform/platform';
 import { diaryProviderProvider } from '../../src/providers/diary_provider';
@@ -27,6 +32,7 @@ import { KEY_LOGIN_POPUP_COUNT, PreferencesService } from '../../src/service/pre
 import { initSupabase } from '../../src/database/backend/supabase_client';
 import { LoadingUtil } from '../../src/utils/loading_util';
 import { createProviderStore, notifierOf } from '../../src/providers/provider_utils';
+import { whenIdle } from '../../src/utils/idle';
 
 export interface StoredDay {
   note: string;
@@ -51,6 +57,13 @@ export interface DiaryHarness {
   releaseSaves(): void;
   /** The system's back action: the top screen's guard is asked, then it closes. */
   back(): Promise<boolean>;
+  /**
+   * With "?preload" in the page's address: resolves once the day's screens
+   * have loaded ahead, as the app's root loads them (one at a time in idle
+   * time, from a second after the first frame); without it, they load on the
+   * first opening and this resolves at once.
+   */
+  dayScreensLoaded(): Promise<void>;
 }
 
 declare global {
@@ -60,6 +73,23 @@ declare global {
 }
 
 const store = createProviderStore();
+
+/** The app root's loading ahead of the day's screens: after a second, one at a time in idle time. */
+function preloadDayScreens(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const next = (index: number) => {
+      const load = DAY_SCREEN_LOADS[index];
+      if (!load) {
+        resolve();
+        return;
+      }
+      whenIdle(() => {
+        Promise.resolve(load()).then(() => next(index + 1), reject);
+      });
+    };
+    setTimeout(() => next(0), 1000);
+  });
+}
 const router = new AppRouter({ prepare: prepareRouteScreen });
 
 async function start() {
@@ -85,6 +115,7 @@ async function start() {
   // The root keeps the diary change signal alive from the first frame.
   store.sub(diaryProviderProvider, () => undefined);
   await router.goLocation('/');
+  let dayScreens = Promise.resolve();
   window.diaryHarness = {
     open: async (year, month, day) => {
       await router.push('/diary', { extra: { year, month, day } });
@@ -118,6 +149,7 @@ async function start() {
       held = null;
     },
     back: () => router.maybePop(),
+    dayScreensLoaded: () => dayScreens,
   };
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -131,6 +163,7 @@ async function start() {
       </Provider>
     </StrictMode>,
   );
+  if (new URLSearchParams(location.search).has('preload')) dayScreens = preloadDayScreens();
 }
 
 start().catch((error: unknown) => console.error('The day page harness could not start', error));

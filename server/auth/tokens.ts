@@ -31,23 +31,29 @@ const CACHE_LIMIT = 10_000;
 
 /** HMAC key material for the HS256 tokens of this server. */
 export class TokenKeys {
-  private readonly key: Uint8Array;
+  private readonly key: Uint8Array<ArrayBuffer>;
+  /** The same key imported once for signing and checking tokens (importing it for each token costs more than the check). */
+  private readonly hmacKey: Promise<CryptoKey>;
   /** API tokens already verified (a client sends the same one with every request), until they expire. */
   private readonly verified = new Map<string, Claims>();
   constructor(secret: string) {
     this.key = new TextEncoder().encode(secret);
+    this.hmacKey = crypto.subtle.importKey('raw', this.key, { name: 'HMAC', hash: 'SHA-256' }, false, [
+      'sign',
+      'verify',
+    ]);
   }
 
   /** The public anonymous key: a token of role anon without expiry, the same for every run with this secret. */
-  anonKey(): Promise<string> {
+  async anonKey(): Promise<string> {
     return new SignJWT({ role: 'anon' })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setIssuer('tavlin')
-      .sign(this.key);
+      .sign(await this.hmacKey);
   }
 
   /** An access token for one signed-in session. */
-  accessToken(input: {
+  async accessToken(input: {
     userId: string;
     sessionId: string;
     email: string | null;
@@ -57,7 +63,7 @@ export class TokenKeys {
   }): Promise<{ token: string; expiresAt: number }> {
     const now = Math.floor(Date.now() / 1000);
     const expiresAt = now + input.seconds;
-    const token = new SignJWT({
+    const token = await new SignJWT({
       role: 'authenticated',
       aud: 'authenticated',
       session_id: input.sessionId,
@@ -72,8 +78,8 @@ export class TokenKeys {
       .setIssuer(input.issuer)
       .setIssuedAt(now)
       .setExpirationTime(expiresAt)
-      .sign(this.key);
-    return token.then((t) => ({ token: t, expiresAt }));
+      .sign(await this.hmacKey);
+    return { token, expiresAt };
   }
 
   /**
@@ -90,13 +96,13 @@ export class TokenKeys {
   }
 
   /** Signs a short-lived private value (sign-in state, storage addresses) with a purpose of its own. */
-  signValue(purpose: string, payload: Record<string, unknown>, seconds: number): Promise<string> {
+  async signValue(purpose: string, payload: Record<string, unknown>, seconds: number): Promise<string> {
     const now = Math.floor(Date.now() / 1000);
     return new SignJWT({ ...payload, typ: purpose })
       .setProtectedHeader({ alg: 'HS256' })
       .setIssuedAt(now)
       .setExpirationTime(now + seconds)
-      .sign(this.key);
+      .sign(await this.hmacKey);
   }
 
   /** Verifies a value made by signValue for the same purpose. */
@@ -137,7 +143,7 @@ export class TokenKeys {
 
   private async verify(token: string): Promise<JWTPayload & Record<string, unknown>> {
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
+      const { payload } = await jwtVerify(token, await this.hmacKey, { algorithms: ['HS256'] });
       return payload as JWTPayload & Record<string, unknown>;
     } catch (e) {
       if (e instanceof joseErrors.JWTExpired) throw new TokenError('token has expired', true);

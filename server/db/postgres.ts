@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import pg from 'pg';
-import { isDatabaseError, type Database, type Queryable, type SqlParam } from './database';
+import { behind, isDatabaseError, type Database, type Queryable, type SqlParam } from './database';
 
 /** A connection that broke (the server went away, the socket reset): SQLSTATE 08006, answered 503. */
 class ConnectionLost extends Error {
@@ -18,11 +19,34 @@ const asDatabaseError = (e: unknown): unknown =>
 const isBroken = (e: unknown): boolean =>
   e instanceof ConnectionLost || (isDatabaseError(e) && /^(08|57P)/.test(e.code ?? ''));
 
-function wrap(client: pg.Pool | pg.PoolClient): Queryable {
+/**
+ * Statements one connection keeps prepared. A connection that has prepared
+ * more (requests of many different shapes) is closed after its current use and
+ * the pool opens a fresh one, so what the database holds for it stays bounded.
+ */
+export const PREPARED_PER_CONNECTION = 200;
+
+/** The names of the statements each pooled connection has prepared. */
+const preparedOn = new WeakMap<pg.PoolClient, Set<string>>();
+
+/** A statement's name: the same text gets the same name on every connection. */
+const statementName = (sql: string): string => 's' + createHash('sha1').update(sql).digest('hex');
+
+/**
+ * Runs queries on a pool or one of its connections. On a connection the
+ * statements are prepared once and then only executed: the database parses
+ * and plans each text once per connection instead of once per request.
+ */
+function wrap(client: pg.Pool | pg.PoolClient, prepared?: Set<string>): Queryable {
   return {
     async query<R>(sql: string, params: readonly SqlParam[] = []) {
       try {
-        const result = await client.query(sql, params as unknown[]);
+        let result;
+        if (prepared) {
+          const name = statementName(sql);
+          prepared.add(name);
+          result = await client.query({ name, text: sql, values: params as unknown[] });
+        } else result = await client.query(sql, params as unknown[]);
         return result.rows as R[];
       } catch (e) {
         throw asDatabaseError(e);
@@ -66,13 +90,21 @@ async function withClient<T>(
     throw e;
   } finally {
     client.off('error', onError);
-    client.release(broken);
+    const prepared = preparedOn.get(client);
+    client.release(broken ?? (prepared && prepared.size > PREPARED_PER_CONNECTION ? true : undefined));
   }
 }
 
 /** A real PostgreSQL given by a connection address. */
 export async function openPostgres(url: string, poolSize = 20): Promise<Database> {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, options: '-c timezone=UTC' });
+  // Pipelined: a statement sent before the one ahead of it answered goes out at once, on the same
+  // connection and in order, so a request's statements share round trips.
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    options: '-c timezone=UTC',
+    pipeline: true,
+  });
   pool.on('error', (e) => console.error('database connection failed:', e.message));
   await pool.query('select 1');
   const base = wrap(pool);
@@ -113,14 +145,20 @@ export async function openPostgres(url: string, poolSize = 20): Promise<Database
         let began = false;
         try {
           return await withClient(pool, async (client, markBroken) => {
-            const tx = wrap(client);
-            await tx.exec('begin');
-            began = true;
+            let prepared = preparedOn.get(client);
+            if (!prepared) preparedOn.set(client, (prepared = new Set()));
+            const conn = wrap(client, prepared);
+            // "begin" goes out together with fn's first statements; their answers reach fn only after it.
+            const begin = conn.exec('begin').then(() => {
+              began = true;
+            });
             try {
-              const result = await fn(tx);
-              await tx.exec('commit');
+              const result = await fn(behind(begin, conn));
+              await begin;
+              await conn.exec('commit');
               return result;
             } catch (e) {
+              await begin.catch(() => undefined);
               await client.query('rollback').catch(markBroken);
               throw e;
             }

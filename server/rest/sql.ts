@@ -208,8 +208,9 @@ class SelectBuilder {
 function aggregate(b: SelectBuilder, inner: string): string {
   const cap = b.params.add(b.maxAnswerBytes);
   const rows = `select to_json(_r)::text as j from (${inner}) _r`;
-  const sized = `select _q.j, app.answer_fits(sum(octet_length(_q.j)) over (rows between unbounded preceding and current row), ${cap}) as fits from (${rows}) _q`;
-  return `select coalesce('[' || string_agg(_s.j, ',') || ']', '[]') as body, count(*)::int as n from (${sized}) _s where _s.fits`;
+  const sized = `select _q.j, sum(octet_length(_q.j)) over (rows between unbounded preceding and current row) as size from (${rows}) _q`;
+  // The function that stops the answer is called only for the first row past the limit.
+  return `select coalesce('[' || string_agg(_s.j, ',') || ']', '[]') as body, count(*)::int as n from (${sized}) _s where case when _s.size <= ${cap} then true else app.answer_fits(_s.size, ${cap}) end`;
 }
 
 /** What one answer may hold. */

@@ -363,6 +363,40 @@ const cases: Array<[string, Bad, number, string?]> = [
     { method: 'POST', path: '/functions/v1/fetchFriends', body: '{}', token: 'signedOut' },
     401,
   ],
+  // Writes of such a token: the statements travel with the session check and must never take effect.
+  [
+    'a day saved with a token of a session that was signed out',
+    { ...upsertDay({ note: 'let in' }), token: 'signedOut' },
+    401,
+    'PGRST301',
+  ],
+  [
+    'a day changed with a token of a session that was signed out',
+    { ...patch('/rest/v1/diaries?date=eq.2024-05-03', { note: 'let in' }), token: 'signedOut' },
+    401,
+    'PGRST301',
+  ],
+  [
+    'saveDiary with a token of a session that was signed out',
+    {
+      method: 'POST',
+      path: '/functions/v1/saveDiary',
+      body: JSON.stringify({ date: '2024-07-02T00:00:00.000', note: 'let in', emojis: ['E_happy'] }),
+      token: 'signedOut',
+    },
+    401,
+  ],
+  [
+    'an upload with a token of a session that was signed out',
+    {
+      method: 'POST',
+      path: '/storage/v1/object/images/USER/let-in.jpg',
+      body: 'x',
+      headers: { 'content-type': 'image/jpeg' },
+      token: 'signedOut',
+    },
+    401,
+  ],
 
   // The development identity provider.
   [

@@ -51,7 +51,7 @@ export const DayCell = memo(function DayCell({ state, diary, width, height, onTa
       label={label}
       onTap={() => onTap(state.day, state.tap)}
     >
-      <span className="day-cell-emoji">
+      <span className="day-cell-emoji" data-opens-day={state.tap === 'open' ? state.day : undefined}>
         <MultiEmojiMini
           diary={diary}
           showDot

@@ -12,6 +12,7 @@ import { Diary } from '../../model/diary';
 import { setPlatform } from '../../platform/platform';
 import { createSimulatedPlatform, type SimulatedPlatform } from '../../platform/sets/simulated';
 import { putAtSource, withDiaryStores } from '../../providers/__fixtures__/diary_stores';
+import { DiaryService } from '../../service/diary_service';
 import { EmojiService } from '../../service/emoji_service';
 import { IsarService } from '../../service/isar_service';
 import { MonthView } from './month_view';
@@ -147,6 +148,30 @@ describe('month view', () => {
 
     fireEvent.click(dayButton(10));
     expect(push).toHaveBeenLastCalledWith('/diary', { extra: { year: 2024, month: 5, day: 10 } });
+  });
+
+  it('starts reading a day when the finger comes down on it, and the tap carries that read on', async () => {
+    show(2024, 5);
+    await loaded();
+    const reads = vi.spyOn(DiaryService.to, 'getDiary');
+    const readsOf = (day: number) => reads.mock.calls.filter((call) => call[2] === day).length;
+    try {
+      fireEvent.pointerDown(dayButton(3));
+      await waitFor(() => expect(readsOf(3)).toBe(1));
+      fireEvent.click(dayButton(3));
+      expect(push).toHaveBeenCalledWith('/diary', { extra: { year: 2024, month: 5, day: 3 } });
+      await act(async () => closeDayPage());
+      expect(readsOf(3)).toBe(1);
+      // Neither a day that asks for an update nor a day to come is read.
+      fireEvent.pointerDown(dayButton(7));
+      fireEvent.pointerDown(screen.getByText('16'));
+      // A press on a day the previous press left is read anew: nothing kept it.
+      fireEvent.pointerDown(dayButton(3));
+      await waitFor(() => expect(readsOf(3)).toBe(2));
+      expect([readsOf(7), readsOf(16)]).toEqual([0, 0]);
+    } finally {
+      reads.mockRestore();
+    }
   });
 
   it('asks for an update instead of opening a day with an unknown emoji, and ignores days to come', async () => {

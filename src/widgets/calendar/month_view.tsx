@@ -1,8 +1,17 @@
 // One page of the calendar: the month's abbreviated name over a grid of day
 // cells, weeks starting on Sunday. It watches its own month's days and
-// drafts; a tap on a day opens the day page.
+// drafts; a tap on a day opens the day page. The day's read begins when the
+// finger comes down on it, so that the page opens on the day already read.
 import { useStore } from 'jotai';
-import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { cssVar } from '../../extensions/color_scheme';
 import { useIsMounted } from '../../extensions/use_is_mounted';
 import { defaultDateLocaleTag, useTranslations } from '../../i18n';
@@ -30,6 +39,8 @@ import './month_view.css';
 const DAYS_STARTED_PER_FRAME = 8;
 /** The longest the first emoji wait for an idle period. */
 const IDLE_TIMEOUT_MS = 1000;
+/** How long a pressed day's read is kept for the tap that may follow the press. */
+const PRESS_READ_KEEP_MS = 2000;
 
 export interface MonthViewProps {
   readonly year: number;
@@ -50,6 +61,7 @@ export const MonthView = memo(function MonthView({ year, month, isCurrent, width
   const [dayPageOpen, setDayPageOpen] = useState(false);
   const moving = useStaggeredCount(isCurrent && !dayPageOpen ? 31 : 0, DAYS_STARTED_PER_FRAME);
   const isMounted = useIsMounted();
+  const { onPointerDown: onDayPress, release: releasePressRead } = usePressRead(year, month);
 
   const onTap = useCallback(
     async (day: number, tap: OpenDayCell['tap']) => {
@@ -63,6 +75,7 @@ export const MonthView = memo(function MonthView({ year, month, isCurrent, width
       startTransition(() => setDayPageOpen(true));
       // The day is read from the tap on, while its page loads and comes up.
       const stopReading = store.sub(singleDiaryProvider(year, month, day), () => undefined);
+      releasePressRead();
       try {
         await navigation.push('/diary', { extra: diaryPageExtra(year, month, day) });
       } finally {
@@ -70,7 +83,7 @@ export const MonthView = memo(function MonthView({ year, month, isCurrent, width
         if (isMounted()) setDayPageOpen(false);
       }
     },
-    [navigation, store, t, year, month, isMounted],
+    [navigation, store, t, year, month, isMounted, releasePressRead],
   );
 
   const now = new Date();
@@ -127,6 +140,7 @@ export const MonthView = memo(function MonthView({ year, month, isCurrent, width
       className="month-view"
       data-month={`${year}-${String(month).padStart(2, '0')}`}
       style={{ width, height, padding: `0 ${MONTH_PAGE_INSET}px` }}
+      onPointerDown={onDayPress}
     >
       <div className="month-view-week" style={{ height: MONTH_NAME_ROW_HEIGHT }}>
         {Array.from({ length: 7 }, (_, column) => (
@@ -143,6 +157,42 @@ export const MonthView = memo(function MonthView({ year, month, isCurrent, width
     </div>
   );
 });
+
+/**
+ * The read of the day under a finger: a press on a day that opens its page
+ * starts reading the day (the device's copy, then the store), as the tap
+ * would, about a tenth of a second before the tap arrives. The read is kept
+ * for a moment, for the tap to take over (`release`); a press that comes to
+ * nothing (a drag of the months, a finger lifted elsewhere) lets it go then.
+ */
+function usePressRead(year: number, month: number) {
+  const store = useStore();
+  const held = useRef<{ stop: () => void; timer: ReturnType<typeof setTimeout> } | null>(null);
+  const release = useCallback(() => {
+    const read = held.current;
+    if (!read) return;
+    held.current = null;
+    clearTimeout(read.timer);
+    read.stop();
+  }, []);
+  useEffect(() => release, [release, year, month]);
+  const onPointerDown = useCallback(
+    (event: ReactPointerEvent<HTMLDivElement>) => {
+      const day = Number(
+        (event.target as Element).closest?.('.day-cell')?.querySelector<HTMLElement>('[data-opens-day]')
+          ?.dataset.opensDay,
+      );
+      release();
+      if (!Number.isInteger(day) || day < 1) return;
+      held.current = {
+        stop: store.sub(singleDiaryProvider(year, month, day), () => undefined),
+        timer: setTimeout(release, PRESS_READ_KEEP_MS),
+      };
+    },
+    [store, year, month, release],
+  );
+  return { onPointerDown, release };
+}
 
 /**
  * A count that follows `target`: down at once; up from zero in the first
