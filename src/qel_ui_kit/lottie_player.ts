@@ -2,6 +2,7 @@
 // animations do not carry it. The light build has no expression support and
 // so never evaluates code from an animation file.
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
+import { loadOnce } from '../utils/load_once';
 
 export interface Player {
   play(): void;
@@ -11,15 +12,9 @@ export interface Player {
   onReady(listener: () => void): void;
 }
 
-let lottie: Promise<LottiePlayer> | undefined;
-
-function loadLottie(): Promise<LottiePlayer> {
-  lottie ??= import('lottie-web/build/player/lottie_light').then((module) => module.default);
-  lottie.catch(() => {
-    lottie = undefined;
-  });
-  return lottie;
-}
+const loadLottie = loadOnce((): Promise<LottiePlayer> =>
+  import('lottie-web/build/player/lottie_light').then((module) => module.default),
+);
 
 let lastTurn: Promise<void> = Promise.resolve();
 

@@ -1,19 +1,12 @@
 // Ionic's overlay elements (alerts, action sheets, toasts), loaded and
 // registered the first time one is shown, so that the first screen does not
 // carry their code. A failed load is tried again by the next call.
+import { loadOnce } from './load_once';
+
 type Define = () => void;
 
-function onFirstUse(load: () => Promise<{ defineCustomElement: Define }>): () => Promise<void> {
-  let loading: Promise<void> | undefined;
-  return () =>
-    (loading ??= load().then(
-      (module) => module.defineCustomElement(),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-}
+const onFirstUse = (load: () => Promise<{ defineCustomElement: Define }>): (() => Promise<void>) =>
+  loadOnce(() => load().then((module) => module.defineCustomElement()));
 
 export const defineAlert = onFirstUse(() => import('@ionic/core/components/ion-alert.js'));
 export const defineActionSheet = onFirstUse(() => import('@ionic/core/components/ion-action-sheet.js'));

@@ -3,10 +3,11 @@
 import { CalendarPage } from '../../page/calendar/calendar_page';
 import { LockPage } from '../../page/lock/lock_page';
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { loadOnce } from '../../utils/load_once';
 import { AppMainPage } from '../main_page/app_main_page';
 import type { RouteDef, RouteName } from './route_table';
 import { loadSheetFrame } from './sheet_frame_loader';
-import type { RouteScreens, ShellBuilder } from './screens';
+import type { RouteScreens, ScreenBuilder, ShellBuilder } from './screens';
 
 interface LazyScreen {
   readonly render: () => React.ReactNode;
@@ -21,35 +22,28 @@ interface LazyScreen {
  * its code is there. A failed load is tried again by the next `prepare`.
  */
 function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyScreen {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<void> | undefined;
-  const start = (): Promise<void> =>
-    (loading ??= load().then(
-      (module) => {
-        loaded = pick(module);
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  const Waiting = lazy(() => start().then(() => ({ default: loaded! })));
+  const screen = loadOnce(() => load().then(pick));
+  const Waiting = lazy(() => screen().then((loaded) => ({ default: loaded })));
   return {
-    render: () =>
-      loaded ? (
+    render: () => {
+      const loaded = screen.loaded();
+      return loaded ? (
         createElement(loaded)
       ) : (
         <Suspense fallback={null}>
           <Waiting />
         </Suspense>
-      ),
-    prepare: () => (loaded ? undefined : start()),
+      );
+    },
+    prepare: () => (screen.loaded() ? undefined : screen().then(() => undefined)),
   };
 }
 
 // Kept out of the first screen's code: the sign-in screen carries the physics
 // engine, the day page and the picker their pagers and drag support.
-const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
+type LazyRoute = Exclude<RouteName, 'calendar' | '/lock'>;
+
+const LAZY_SCREENS: Readonly<Record<LazyRoute, LazyScreen>> = {
   '/diary': lazyScreen(
     () => import('../../page/diary/diary_page'),
     (m) => m.DiaryRoute,
@@ -138,7 +132,8 @@ const LAZY_SCREENS: Partial<Record<RouteName, LazyScreen>> = {
   ),
 };
 
-const lazyRender = (name: RouteName) => LAZY_SCREENS[name]!.render;
+const lazyScreenOf = (name: RouteName): LazyScreen | undefined =>
+  (LAZY_SCREENS as Partial<Record<RouteName, LazyScreen>>)[name];
 
 /**
  * What the router awaits before it shows a route: its screen's code and, for
@@ -146,7 +141,7 @@ const lazyRender = (name: RouteName) => LAZY_SCREENS[name]!.render;
  */
 export function prepareRouteScreen(route: RouteDef): Promise<void> | undefined {
   const pending = [
-    LAZY_SCREENS[route.name]?.prepare(),
+    lazyScreenOf(route.name)?.prepare(),
     route.kind === 'sheet' ? loadSheetFrame() : undefined,
   ];
   const waiting = pending.filter((p): p is Promise<void> => p !== undefined);
@@ -161,35 +156,21 @@ export function prepareRouteScreen(route: RouteDef): Promise<void> | undefined {
  */
 export const DAY_SCREEN_LOADS: readonly (() => Promise<void> | undefined)[] = [
   loadSheetFrame,
-  () => LAZY_SCREENS['/diary']!.prepare(),
-  () => LAZY_SCREENS['emoji-picker']!.prepare(),
+  () => LAZY_SCREENS['/diary'].prepare(),
+  () => LAZY_SCREENS['emoji-picker'].prepare(),
 ];
 
+function rendersOf<K extends string>(screens: Readonly<Record<K, LazyScreen>>): Record<K, ScreenBuilder> {
+  const renders = {} as Record<K, ScreenBuilder>;
+  for (const name of Object.keys(screens) as K[]) renders[name] = screens[name].render;
+  return renders;
+}
+
 export const ROUTE_SCREENS: RouteScreens = {
+  ...rendersOf(LAZY_SCREENS),
   calendar: () => <CalendarPage />,
-  '/diary': lazyRender('/diary'),
-  'emoji-picker': lazyRender('emoji-picker'),
-  photo_agreement: lazyRender('photo_agreement'),
-  check_email: lazyRender('check_email'),
-  '/image': lazyRender('/image'),
-  '/search': lazyRender('/search'),
-  guestLogin: lazyRender('guestLogin'),
-  invite: lazyRender('invite'),
-  '/message': lazyRender('/message'),
-  '/today': lazyRender('/today'),
-  friends: lazyRender('friends'),
-  private_setting: lazyRender('private_setting'),
-  'add-friends': lazyRender('add-friends'),
-  '/statistics': lazyRender('/statistics'),
-  'diary-list': lazyRender('diary-list'),
-  '/my': lazyRender('/my'),
-  '/widget_tutorial': lazyRender('/widget_tutorial'),
-  '/backup': lazyRender('/backup'),
-  '/account': lazyRender('/account'),
-  '/edit-profile': lazyRender('/edit-profile'),
-  '/login': lazyRender('/login'),
   // Shown by the app lock; nothing opens it by name.
   '/lock': () => <LockPage />,
-} satisfies Record<RouteName, unknown>;
+};
 
 export const ROUTE_SHELL: ShellBuilder = (shell) => <AppMainPage shell={shell} />;

@@ -2,6 +2,7 @@
 // Its code (the wheel and Ionic's modal and picker elements) loads on first
 // use; the sheet opens only once it is there.
 import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
+import { loadOnce } from '../../utils/load_once';
 import type { MonthPickerSheet as Sheet, MonthQuestion } from './month_picker_popup';
 
 export interface MonthPicker {
@@ -11,12 +12,9 @@ export interface MonthPicker {
   readonly show: (selectedMonth: Date) => Promise<Date | null>;
 }
 
-let loading: Promise<{ readonly MonthPickerSheet: typeof Sheet }> | undefined;
-const loadSheet = () =>
-  (loading ??= import('./month_picker_popup').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  }));
+const loadSheet = loadOnce(
+  (): Promise<{ readonly MonthPickerSheet: typeof Sheet }> => import('./month_picker_popup'),
+);
 
 const MonthPickerSheet = lazy(() => loadSheet().then((module) => ({ default: module.MonthPickerSheet })));
 
