@@ -6,6 +6,7 @@
 import type { Atom } from 'jotai';
 import { useStore } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
+import { afterNextFrame } from '../utils/idle';
 import { alarmServiceProvider } from '../providers/alarm_service_provider';
 import { appBadgeProvider } from '../providers/app_badge_provider';
 import { authEventProvider } from '../providers/auth_event_provider';
@@ -33,40 +34,6 @@ export const EAGER_PROVIDERS: readonly Atom<unknown>[] = [
   appBadgeProvider,
   messageControllerProvider,
 ];
-
-/** Longest wait for a frame: a page started hidden draws none until it is shown. */
-const FRAME_WAIT_MS = 100;
-
-/**
- * Runs `work` once the next frame has been drawn (a task after its animation
- * frame), or after `FRAME_WAIT_MS` where no frame comes; answers a function
- * that cancels it.
- */
-export function afterNextFrame(work: () => void): () => void {
-  let pending = true;
-  let task: ReturnType<typeof setTimeout> | undefined;
-  const run = () => {
-    if (!pending) return;
-    pending = false;
-    clearTimeout(fallback);
-    clearTimeout(task);
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    work();
-  };
-  const fallback = setTimeout(run, FRAME_WAIT_MS);
-  const frame =
-    typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => {
-          task = setTimeout(run, 0);
-        })
-      : undefined;
-  return () => {
-    pending = false;
-    clearTimeout(fallback);
-    clearTimeout(task);
-    if (frame !== undefined) cancelAnimationFrame(frame);
-  };
-}
 
 export function EagerInitialization({
   children,
