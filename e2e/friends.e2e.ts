@@ -195,6 +195,8 @@ describe('adding friends against the local backend', () => {
     await longPressDrag(pageA, gridItem(pageA, b.uid), gridItem(pageA, c.uid));
     await expect.poll(() => gridOrder(pageA)).toEqual([b.uid, c.uid]);
     expect(pageA.url()).toMatch(/\/friends$/);
+    // The new order is written to the device a moment after it is shown; the reload comes once it is there.
+    await expect.poll(() => keptOrder(pageA, [b.uid, c.uid])).toEqual([b.uid, c.uid]);
     await pageA.reload();
     await sim(pageA).ready();
     await tile(pageA, c.uid).waitFor();
@@ -269,6 +271,29 @@ const gridOrder = (page: Page) =>
   page
     .locator('.friends-grid-item')
     .evaluateAll((items) => items.map((item) => item.getAttribute('data-uid')));
+
+/** The given friends in the order the device's object database keeps them (by their saved place). */
+const keptOrder = (page: Page, uids: readonly string[]) =>
+  page.evaluate(
+    (wanted) =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('Tavlin');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const read = db.transaction('Profile').objectStore('Profile').getAll();
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            db.close();
+            const kept = (read.result as { uid: string; savedOrder?: number }[]).filter(
+              (p) => wanted.includes(p.uid) && p.savedOrder !== undefined,
+            );
+            resolve(kept.sort((x, y) => x.savedOrder! - y.savedOrder!).map((p) => p.uid));
+          };
+        };
+      }),
+    uids,
+  );
 
 /** A finger held on `from` until its card lifts, then moved onto `to` in small steps and lifted. */
 async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<void> {
