@@ -52,7 +52,7 @@ describe('the calendar tab', () => {
     await dragPager(page, 320);
     await settlesOn(page, '2024-04');
     await expect
-      .poll(() => backToToday(page).locator('.svg-icon').getAttribute('style'))
+      .poll(() => backToToday(page).locator('.svg-icon').getAttribute('data-asset'))
       .toContain('arrow_down_1_line_40');
 
     await dragPager(page, -320);
@@ -62,7 +62,7 @@ describe('the calendar tab', () => {
     await dragPager(page, -320);
     await settlesOn(page, '2024-06');
     await expect
-      .poll(() => backToToday(page).locator('.svg-icon').getAttribute('style'))
+      .poll(() => backToToday(page).locator('.svg-icon').getAttribute('data-asset'))
       .toContain('arrow_up_1_line_40');
     // June has not begun: its days are numbers only and cannot be opened.
     const june = page.locator('.month-view[data-month="2024-06"]');

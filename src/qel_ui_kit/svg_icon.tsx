@@ -1,8 +1,10 @@
-// A vector icon from the app's assets. With a colour it is drawn as a mask
-// filled with that colour (the icons are single-colour shapes); without one
-// it shows as drawn.
-import type { CSSProperties } from 'react';
+// A vector icon from the app's assets. With a colour it is drawn in that
+// colour (the icons are single-colour shapes): as inline SVG once its file
+// has been read (see svg_icon_shapes.ts), else as a mask of the file filled
+// with the colour; without one it shows as drawn.
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import { assetUrl } from '../utils/asset_url';
+import { iconForm, onIconRead } from './svg_icon_shapes';
 import './svg_icon.css';
 
 export interface SvgIconProps {
@@ -32,11 +34,61 @@ export function SvgIcon({ asset, size, height = size, color, className }: SvgIco
       />
     );
   }
-  const style: CSSProperties & Record<'--svg-icon-url', string> = {
-    width: size,
-    height,
-    backgroundColor: color,
-    '--svg-icon-url': `url("${url}")`,
-  };
-  return <span className={`${classes} svg-icon-tinted`} style={style} aria-hidden="true" />;
+  return <TintedIcon url={url} asset={asset} classes={classes} width={size} height={height} color={color} />;
+}
+
+interface TintedIconProps {
+  url: string;
+  asset: string;
+  classes: string;
+  width: number;
+  height: number;
+  color: string;
+}
+
+function TintedIcon({ url, asset, classes, width, height, color }: TintedIconProps) {
+  const form = useSyncExternalStore(onIconRead, () => iconForm(url));
+  if (form === 'mask') {
+    const style: CSSProperties & Record<'--svg-icon-url', string> = {
+      width,
+      height,
+      backgroundColor: color,
+      '--svg-icon-url': `url("${url}")`,
+    };
+    return (
+      <span
+        className={`${classes} svg-icon-tinted svg-icon-mask`}
+        style={style}
+        data-asset={asset}
+        aria-hidden="true"
+      />
+    );
+  }
+  if (form === undefined) {
+    // Its file is being read: the icon's place, empty, as a mask before its image has loaded.
+    return (
+      <span
+        className={`${classes} svg-icon-tinted`}
+        style={{ width, height }}
+        data-asset={asset}
+        aria-hidden="true"
+      />
+    );
+  }
+  return (
+    <svg
+      className={`${classes} svg-icon-tinted`}
+      width={width}
+      height={height}
+      viewBox={form.viewBox}
+      fill="currentColor"
+      style={{ color }}
+      data-asset={asset}
+      aria-hidden="true"
+    >
+      {form.paths.map((d, i) => (
+        <path key={i} d={d} />
+      ))}
+    </svg>
+  );
 }
