@@ -1,6 +1,7 @@
 // Makes every asset file of the app under public/assets/ (the emoji catalogue,
 // emoji pictures and animations, icons, images, the loading animation and the
-// tutorial videos), plus src/gen/assets.ts and src/gen/licenses.json.
+// tutorial videos), plus src/gen/assets.ts, src/gen/icon_shapes.ts and
+// src/gen/licenses.json.
 //
 // Usage: npx tsx scripts/assets/generate.ts
 // Needs ffmpeg on PATH (Debian: apt-get install ffmpeg). The output is
@@ -21,6 +22,7 @@ import {
 } from './drawn';
 import { categories, emojiTable, type CategoryKey, type EmojiDef } from './emoji_table';
 import { glyph, iconSets, svgDocument, type SetKey } from './iconify';
+import { iconShapesModule } from './icon_shapes';
 import { iconTable, nominalSize } from './icon_table';
 import { loadingDots, motions, pictureAnimation, type Motion } from './lottie';
 import { tutorialClips, writeAsleepBubble, writeClip } from './motion';
@@ -116,6 +118,9 @@ function makeEmoji(): { catalogue: object[]; assetNames: string[] } {
   return { catalogue, assetNames };
 }
 
+/** The tinted icons' files, by asset path, as written. */
+const tintedIcons: Record<string, string> = {};
+
 function makeIcons(): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, source] of Object.entries(iconTable)) {
@@ -129,6 +134,7 @@ function makeIcons(): Record<string, string> {
       svg = svgDocument({ ...g, body }, nominalSize(name));
     }
     out[name] = write(`assets/icons/${name}.svg`, svg);
+    if ('tint' in source && source.tint && !source.fill) tintedIcons[out[name]] = svg;
   }
   return out;
 }
@@ -210,6 +216,8 @@ async function main(): Promise<void> {
   mkdirSync(genDir, { recursive: true });
   const assetsTs = join(genDir, 'assets.ts');
   writeFileSync(assetsTs, await assetsModule(index, assetsTs));
+  const shapesTs = join(genDir, 'icon_shapes.ts');
+  writeFileSync(shapesTs, await iconShapesModule(tintedIcons, shapesTs));
 
   const used: Record<SetKey, string> = {
     emoji: 'emoji pictures and animations, coloured category icons, the lock picture, some coloured icons',

@@ -1,10 +1,12 @@
 // A vector icon from the app's assets. With a colour it is drawn in that
-// colour (the icons are single-colour shapes): as inline SVG once its file
-// has been read (see svg_icon_shapes.ts), else as a mask of the file filled
-// with the colour; without one it shows as drawn.
-import { useSyncExternalStore, type CSSProperties } from 'react';
+// colour (the icons are single-colour shapes): as inline SVG from the
+// outlines the asset generator wrote for every tinted icon
+// (src/gen/icon_shapes.ts), drawn with the page at once and without a
+// document of its own per file; any other asset as a mask of its file
+// filled with the colour. Without a colour it shows as drawn.
+import type { CSSProperties } from 'react';
+import { iconShapes } from '../gen/icon_shapes';
 import { assetUrl } from '../utils/asset_url';
-import { iconForm, onIconRead } from './svg_icon_shapes';
 import './svg_icon.css';
 
 export interface SvgIconProps {
@@ -34,61 +36,37 @@ export function SvgIcon({ asset, size, height = size, color, className }: SvgIco
       />
     );
   }
-  return <TintedIcon url={url} asset={asset} classes={classes} width={size} height={height} color={color} />;
-}
-
-interface TintedIconProps {
-  url: string;
-  asset: string;
-  classes: string;
-  width: number;
-  height: number;
-  color: string;
-}
-
-function TintedIcon({ url, asset, classes, width, height, color }: TintedIconProps) {
-  const form = useSyncExternalStore(onIconRead, () => iconForm(url));
-  if (form === 'mask') {
-    const style: CSSProperties & Record<'--svg-icon-url', string> = {
-      width,
-      height,
-      backgroundColor: color,
-      '--svg-icon-url': `url("${url}")`,
-    };
+  const shape = iconShapes[asset.replace(/^\/+/, '')];
+  if (shape) {
     return (
-      <span
-        className={`${classes} svg-icon-tinted svg-icon-mask`}
-        style={style}
-        data-asset={asset}
-        aria-hidden="true"
-      />
-    );
-  }
-  if (form === undefined) {
-    // Its file is being read: the icon's place, empty, as a mask before its image has loaded.
-    return (
-      <span
+      <svg
         className={`${classes} svg-icon-tinted`}
-        style={{ width, height }}
+        width={size}
+        height={height}
+        viewBox={shape.viewBox}
+        fill="currentColor"
+        style={{ color }}
         data-asset={asset}
         aria-hidden="true"
-      />
+      >
+        {shape.paths.map((d, i) => (
+          <path key={i} d={d} />
+        ))}
+      </svg>
     );
   }
+  const style: CSSProperties & Record<'--svg-icon-url', string> = {
+    width: size,
+    height,
+    backgroundColor: color,
+    '--svg-icon-url': `url("${url}")`,
+  };
   return (
-    <svg
-      className={`${classes} svg-icon-tinted`}
-      width={width}
-      height={height}
-      viewBox={form.viewBox}
-      fill="currentColor"
-      style={{ color }}
+    <span
+      className={`${classes} svg-icon-tinted svg-icon-mask`}
+      style={style}
       data-asset={asset}
       aria-hidden="true"
-    >
-      {form.paths.map((d, i) => (
-        <path key={i} d={d} />
-      ))}
-    </svg>
+    />
   );
 }
