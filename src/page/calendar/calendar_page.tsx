@@ -18,7 +18,9 @@ import { SUNDAY_RED } from '../../widgets/calendar/day_cell';
 import { InboxPill } from '../../widgets/calendar/inbox_pill';
 import { MonthView } from '../../widgets/calendar/month_view';
 import { WindowedPager } from '../../widgets/pager/windowed_pager';
+import { monthDiaryProvider } from '../../providers/month_diary_provider';
 import { useCalendarController } from './calendar_controller';
+import { useFirstAnswer } from './first_answer';
 import { useInboxPill } from './calendar_inbox';
 import './calendar_page.css';
 
@@ -39,6 +41,9 @@ export function CalendarPage() {
   const locale = defaultDateLocaleTag();
   const weekdays = useMemo(() => narrowWeekdays(locale), [locale]);
   const { shownPage } = calendar;
+  const opened = pageToYearMonth(calendar.initialPage);
+  // The months out of sight follow once the month opened on has its days.
+  const openedMonthAnswered = useFirstAnswer(monthDiaryProvider(opened.year, opened.month));
 
   const renderPage = useCallback(
     (page: number) => {
@@ -99,6 +104,7 @@ export function CalendarPage() {
               onIndexChange={calendar.onPageChange}
               renderPage={renderPage}
               viewportFraction={MONTH_PAGE_FRACTION}
+              overscan={openedMonthAnswered ? 1 : 0}
               minIndex={0}
               maxIndex={LAST_MONTH_PAGE}
               data-testid="month-pager"
