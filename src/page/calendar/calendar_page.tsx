@@ -1,7 +1,7 @@
 // The calendar tab: the shown year with the month picker, the search button,
 // the weekday initials, and the months as a vertical pager of month pages
 // with a way back to the current month, and the inbox pill while messages wait.
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { cssVar } from '../../extensions/color_scheme';
 import { useElementSize } from '../../extensions/element_size';
 import { Icons } from '../../gen/assets';
@@ -41,9 +41,12 @@ export function CalendarPage() {
   const locale = defaultDateLocaleTag();
   const weekdays = useMemo(() => narrowWeekdays(locale), [locale]);
   const { shownPage } = calendar;
-  const opened = pageToYearMonth(calendar.initialPage);
   // The months out of sight follow once the month opened on has its days.
-  const openedMonthAnswered = useFirstAnswer(monthDiaryProvider(opened.year, opened.month));
+  const [openedMonth] = useState(() => {
+    const { year, month } = pageToYearMonth(calendar.initialPage);
+    return monthDiaryProvider(year, month);
+  });
+  const openedMonthAnswered = useFirstAnswer(openedMonth);
 
   const renderPage = useCallback(
     (page: number) => {
