@@ -1,7 +1,7 @@
 // The calendar tab: the shown year with the month picker, the search button,
 // the weekday initials, and the months as a vertical pager of month pages
 // with a way back to the current month, and the inbox pill while messages wait.
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { cssVar } from '../../extensions/color_scheme';
 import { useElementSize } from '../../extensions/element_size';
 import { Icons } from '../../gen/assets';
@@ -18,7 +18,9 @@ import { SUNDAY_RED } from '../../widgets/calendar/day_cell';
 import { InboxPill } from '../../widgets/calendar/inbox_pill';
 import { MonthView } from '../../widgets/calendar/month_view';
 import { WindowedPager } from '../../widgets/pager/windowed_pager';
+import { monthDiaryProvider } from '../../providers/month_diary_provider';
 import { useCalendarController } from './calendar_controller';
+import { useFirstAnswer } from './first_answer';
 import { useInboxPill } from './calendar_inbox';
 import './calendar_page.css';
 
@@ -39,6 +41,12 @@ export function CalendarPage() {
   const locale = defaultDateLocaleTag();
   const weekdays = useMemo(() => narrowWeekdays(locale), [locale]);
   const { shownPage } = calendar;
+  // The months out of sight follow once the month opened on has its days.
+  const [openedMonth] = useState(() => {
+    const { year, month } = pageToYearMonth(calendar.initialPage);
+    return monthDiaryProvider(year, month);
+  });
+  const openedMonthAnswered = useFirstAnswer(openedMonth);
 
   const renderPage = useCallback(
     (page: number) => {
@@ -99,6 +107,7 @@ export function CalendarPage() {
               onIndexChange={calendar.onPageChange}
               renderPage={renderPage}
               viewportFraction={MONTH_PAGE_FRACTION}
+              overscan={openedMonthAnswered ? 1 : 0}
               minIndex={0}
               maxIndex={LAST_MONTH_PAGE}
               data-testid="month-pager"

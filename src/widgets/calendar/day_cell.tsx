@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { cssVar } from '../../extensions/color_scheme';
 import type { Diary } from '../../model/diary';
 import { QelButton } from '../../qel_ui_kit/qel_button';
-import type { DayCellState, OpenDayCell } from './day_cell_state';
+import { sameDayCellState, type DayCellState, type OpenDayCell } from './day_cell_state';
 import { MultiEmojiMini } from '../emoji/multi_emoji_mini';
 import './day_cell.css';
 
@@ -69,4 +69,13 @@ export const DayCell = memo(function DayCell({ state, diary, width, height, onTa
       </span>
     </QelButton>
   );
-});
+}, sameDayCellProps);
+
+/** A day is drawn again only when something it shows or does changed. */
+function sameDayCellProps(a: DayCellProps, b: DayCellProps): boolean {
+  const keys = Object.keys(a) as (keyof DayCellProps)[];
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => (key === 'state' ? sameDayCellState(a.state, b.state) : a[key] === b[key]))
+  );
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayCellState, monthHasBegun, type DayCellInput } from './day_cell_state';
+import { dayCellState, monthHasBegun, sameDayCellState, type DayCellInput } from './day_cell_state';
 
 // Wednesday 15 May 2024, late afternoon.
 const now = new Date(2024, 4, 15, 17, 30);
@@ -52,6 +52,20 @@ describe('day cell', () => {
     expect(dayCellState({ ...base, day: 16, now: new Date(2024, 4, 15, 23, 59, 59, 999) }).kind).toBe(
       'closed',
     );
+  });
+
+  it.each<[string, Partial<DayCellInput>, boolean]>([
+    ['the same input made anew', {}, true],
+    ['another day', { day: 13, column: 1 }, false],
+    ['a day that starts moving', { isCurrent: false }, false],
+    ['a draft', { hasDraft: true }, false],
+    ['a record asking for an update', { diary: { hasUnknownEmoji: true } }, false],
+    ['a day gone from open to closed', { now: new Date(2024, 4, 13) }, false],
+    ['a record that opens, as no record does', { diary: { hasUnknownEmoji: false } }, true],
+  ])('counts %s as the same state: %s', (_name, change, same) => {
+    const state = dayCellState({ ...base, ...change });
+    expect(sameDayCellState(dayCellState(base), state)).toBe(same);
+    expect(sameDayCellState(state, dayCellState(base))).toBe(same);
   });
 
   it('greys the month name until its first day', () => {

@@ -57,6 +57,18 @@ export function dayCellState(input: DayCellInput): DayCellState {
   };
 }
 
+/**
+ * Whether two states show and do the same: the month page makes a new state
+ * for every day each time it renders, and a day whose state is the same
+ * need not be drawn again.
+ */
+export function sameDayCellState(a: DayCellState, b: DayCellState): boolean {
+  if (a === b) return true;
+  const after = b as unknown as Readonly<Record<string, unknown>>;
+  const fields = Object.entries(a);
+  return fields.length === Object.keys(b).length && fields.every(([key, value]) => after[key] === value);
+}
+
 /** The month's name is grey while the month's first day lies after now. */
 export function monthHasBegun(year: number, month: number, now: Date): boolean {
   return localMidnight(year, month, 1).getTime() <= now.getTime();

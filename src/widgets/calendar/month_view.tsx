@@ -7,7 +7,9 @@ import {
   memo,
   startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
+  useMemo,
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
@@ -16,7 +18,7 @@ import { cssVar } from '../../extensions/color_scheme';
 import { useIsMounted } from '../../extensions/use_is_mounted';
 import { defaultDateLocaleTag, useTranslations } from '../../i18n';
 import { diaryPageExtra, useNavigation } from '../../main/router/navigation';
-import { localMidnight } from '../../model/calendar_day';
+import { daysInMonth, localMidnight } from '../../model/calendar_day';
 import { singleDiaryProvider } from '../../providers/single_diary_provider';
 import { vibrate } from '../../service/vibration_service';
 import {
@@ -57,7 +59,14 @@ export const MonthView = memo(function MonthView({ year, month, isCurrent, width
   const t = useTranslations();
   const navigation = useNavigation();
   const store = useStore();
-  const { diaries, drafts } = useMonthDays(year, month);
+  const days = useMonthDays(year, month);
+  // A page not on show draws new days in a background render, in short
+  // slices, so that the page on show (its days, its first emoji) and the
+  // frames of a drag go first; the page on show draws them at once.
+  const laterDiaries = useDeferredValue(days.diaries);
+  const laterDrafts = useDeferredValue(days.drafts);
+  const diaries = isCurrent ? days.diaries : laterDiaries;
+  const drafts = isCurrent ? days.drafts : laterDrafts;
   const [dayPageOpen, setDayPageOpen] = useState(false);
   const moving = useStaggeredCount(isCurrent && !dayPageOpen ? 31 : 0, DAYS_STARTED_PER_FRAME);
   const isMounted = useIsMounted();
@@ -90,7 +99,7 @@ export const MonthView = memo(function MonthView({ year, month, isCurrent, width
   const locale = defaultDateLocaleTag();
   const grid = monthGrid(year, month);
   const { cellWidth, cellHeight } = gridBoxes(width, height, grid.rows);
-  const dayName = gregorianFormat(locale, { dateStyle: 'full' });
+  const labels = useMemo(() => dayLabels(year, month, locale), [year, month, locale]);
 
   const weeks = [];
   for (let row = 0; row < grid.rows; row++) {
@@ -124,7 +133,7 @@ export const MonthView = memo(function MonthView({ year, month, isCurrent, width
           width={cellWidth}
           height={cellHeight}
           onTap={onTap}
-          label={dayName.format(localMidnight(year, month, day))}
+          label={labels[day - 1]!}
         />,
       );
     }
@@ -157,6 +166,14 @@ export const MonthView = memo(function MonthView({ year, month, isCurrent, width
     </div>
   );
 });
+
+/** How a screen reader names each day of the month, the 1st first. */
+function dayLabels(year: number, month: number, locale: string): string[] {
+  const format = gregorianFormat(locale, { dateStyle: 'full' });
+  return Array.from({ length: daysInMonth(year, month) }, (_, i) =>
+    format.format(localMidnight(year, month, i + 1)),
+  );
+}
 
 /**
  * The read of the day under a finger: a press on a day that opens its page
