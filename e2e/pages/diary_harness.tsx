@@ -15,12 +15,7 @@ import { installColorScheme } from '../../src/extensions/color_scheme_css';
 import { Diary } from '../../src/model/diary';
 import { TranslationProvider } from '../../src/i18n';
 import { AppRouter } from '../../src/main/router/app_router';
-import {
-  DAY_SCREEN_LOADS,
-  prepareRouteScreen,
-  ROUTE_SCREENS,
-  ROUTE_SHELL,
-} from '../../src/main/router/route_screens';
+import { prepareRouteScreen, ROUTE_SCREENS, ROUTE_SHELL } from '../../src/main/router/route_screens';
 import { RouterView } from '../../src/main/router/router_view';
 import { platform } from '../../src/platform/platform';
 import { diaryProviderProvider } from '../../src/providers/diary_provider';
@@ -32,7 +27,7 @@ import { KEY_LOGIN_POPUP_COUNT, PreferencesService } from '../../src/service/pre
 import { initSupabase } from '../../src/database/backend/supabase_client';
 import { LoadingUtil } from '../../src/utils/loading_util';
 import { createProviderStore, notifierOf } from '../../src/providers/provider_utils';
-import { whenIdle } from '../../src/utils/idle';
+import { DayScreensAhead } from '../../src/main/day_screens_ahead';
 
 export interface StoredDay {
   note: string;
@@ -59,9 +54,10 @@ export interface DiaryHarness {
   back(): Promise<boolean>;
   /**
    * With "?preload" in the page's address: resolves once the day's screens
-   * have loaded ahead, as the app's root loads them (one at a time in idle
-   * time, from a second after the first frame); without it, they load on the
-   * first opening and this resolves at once.
+   * have loaded ahead and the day page's first opening is warmed, as the
+   * app's root does it (one step at a time in idle time, from a second after
+   * the first frame); without it, they load on the first opening and this
+   * resolves at once.
    */
   dayScreensLoaded(): Promise<void>;
 }
@@ -74,22 +70,6 @@ declare global {
 
 const store = createProviderStore();
 
-/** The app root's loading ahead of the day's screens: after a second, one at a time in idle time. */
-function preloadDayScreens(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const next = (index: number) => {
-      const load = DAY_SCREEN_LOADS[index];
-      if (!load) {
-        resolve();
-        return;
-      }
-      whenIdle(() => {
-        Promise.resolve(load()).then(() => next(index + 1), reject);
-      });
-    };
-    setTimeout(() => next(0), 1000);
-  });
-}
 const router = new AppRouter({ prepare: prepareRouteScreen });
 
 async function start() {
@@ -115,7 +95,12 @@ async function start() {
   // The root keeps the diary change signal alive from the first frame.
   store.sub(diaryProviderProvider, () => undefined);
   await router.goLocation('/');
-  let dayScreens = Promise.resolve();
+  // With "?preload", the day's screens load ahead as the app's root loads them.
+  const preload = new URLSearchParams(location.search).has('preload');
+  let dayScreensLoaded: () => void = () => {};
+  const dayScreens = preload
+    ? new Promise<void>((resolve) => (dayScreensLoaded = resolve))
+    : Promise.resolve();
   window.diaryHarness = {
     open: async (year, month, day) => {
       await router.push('/diary', { extra: { year, month, day } });
@@ -159,11 +144,11 @@ async function start() {
             <RouterView router={router} screens={ROUTE_SCREENS} shell={ROUTE_SHELL} />
             <LoadingOverlay />
           </IonApp>
+          {preload && <DayScreensAhead onDone={dayScreensLoaded} />}
         </TranslationProvider>
       </Provider>
     </StrictMode>,
   );
-  if (new URLSearchParams(location.search).has('preload')) dayScreens = preloadDayScreens();
 }
 
 start().catch((error: unknown) => console.error('The day page harness could not start', error));
