@@ -35,7 +35,7 @@ vi.mock('../../utils/idle', () => ({
   },
 }));
 
-const { DAY_PAGE_ICONS, DayPageWarmUp } = await import('./day_page_warm_up');
+const { DayPageWarmUp } = await import('./day_page_warm_up');
 
 /** A stand-in for Ionic's sheet element: ready when the test says. */
 const ready = vi.hoisted(() => ({ resolve: () => {} }));
@@ -71,15 +71,11 @@ async function sheetReady(container: HTMLElement): Promise<Element> {
 }
 
 describe('DayPageWarmUp', () => {
-  it("keeps the day page's icons in the page, hidden from sight, touch, focus and screen readers", () => {
+  it('keeps its box hidden from sight, touch, focus and screen readers', () => {
     const { container } = render(<DayPageWarmUp />);
     const host = hostOf(container);
     expect(host.getAttribute('aria-hidden')).toBe('true');
     expect(host.hasAttribute('inert')).toBe(true);
-    const urls = [...host.querySelectorAll<HTMLElement>('.svg-icon')].map((icon) =>
-      icon.style.getPropertyValue('--svg-icon-url'),
-    );
-    expect(urls).toEqual(DAY_PAGE_ICONS.map((icon) => `url("/${icon}")`));
   });
 
   it.each([

@@ -1,28 +1,15 @@
 // What the day page's first opening would otherwise do cold, done ahead in
 // idle time once its code is loaded, one small step per idle period: the
-// page's icons, each an image fetched and read into a picture of its own on
-// first use, are kept hidden in the page (so they are at hand for every
-// opening); the device copy's first read of a single day is made; the
-// sheet's slide-in animation is built and run once on elements in no page;
-// and a sheet element is made and styled, hidden from the start, then taken
-// away. Nothing is shown, focusable or read aloud, nothing is written, and
-// what is left undone stops when the tree goes.
+// device copy's first read of a single day is made; the sheet's slide-in
+// animation is built and run once on elements in no page; and a sheet
+// element is made and styled in a hidden box, hidden from the start, then
+// taken away. Nothing is shown, focusable or read aloud, nothing is written,
+// and what is left undone stops when the tree goes.
 import { createAnimation } from '@ionic/core/components';
 import { useEffect, useRef } from 'react';
-import { Icons } from '../../gen/assets';
-import { SvgIcon } from '../../qel_ui_kit/svg_icon';
 import { IsarService } from '../../service/isar_service';
 import { whenIdle } from '../../utils/idle';
 import './day_page_warm_up.css';
-
-/** The icons the day page draws: its floating buttons and its bottom bar. */
-export const DAY_PAGE_ICONS: readonly string[] = [
-  Icons.more_horizontal_line_50,
-  Icons.cancel_line_50,
-  Icons.arrow_back_2_line_30,
-  Icons.photo_add_line_40,
-  Icons.arrow_forward_2_line_30,
-];
 
 /** The longest a warm-up sheet element may take to be ready before it is taken away all the same. */
 const SHEET_READY_WAIT_MS = 1000;
@@ -108,11 +95,5 @@ export function DayPageWarmUp({ onDone }: { readonly onDone?: () => void }) {
       cancel();
     };
   }, [onDone]);
-  return (
-    <div ref={host} className="day-page-warm-up" aria-hidden="true" inert>
-      {DAY_PAGE_ICONS.map((icon) => (
-        <SvgIcon key={icon} asset={icon} size={30} color="currentColor" />
-      ))}
-    </div>
-  );
+  return <div ref={host} className="day-page-warm-up" aria-hidden="true" inert />;
 }
