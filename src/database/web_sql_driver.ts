@@ -80,35 +80,8 @@ export function lastWebStoreOpening(): WebStoreOpened | undefined {
   return lastOpening;
 }
 
-/** An opening begun ahead of the first connection (`beginWebSqlite`), for it to take over. */
-let begun: { readonly name: string; readonly connecting: Promise<SqlDriver> } | undefined;
-
-/**
- * Begins opening the named database now, before anything asks for it: the
- * app's entry calls this first, so that the worker and SQLite load while the
- * rest of the app's code is still being run. The first `connectWebSqlite`
- * of that name takes it over (with its failure, if it failed); later ones
- * open afresh.
- */
-export function beginWebSqlite(name: string): void {
-  if (begun) return;
-  const connecting = openInWorker(name);
-  // Its failure goes to the connection that takes it over.
-  connecting.catch(() => undefined);
-  begun = { name, connecting };
-}
-
 /** Starts the store's worker and opens the named database in it, taking over an older web store's copy once. */
-export function connectWebSqlite(name: string): Promise<SqlDriver> {
-  const early = begun;
-  if (early?.name === name) {
-    begun = undefined;
-    return early.connecting;
-  }
-  return openInWorker(name);
-}
-
-async function openInWorker(name: string): Promise<SqlDriver> {
+export async function connectWebSqlite(name: string): Promise<SqlDriver> {
   const worker = new Worker(new URL('./web_sqlite_worker.ts', import.meta.url), {
     type: 'module',
     name: 'guest diary store',

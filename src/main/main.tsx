@@ -1,7 +1,6 @@
-// The app's entry point: the guest store's opening begun in a browser, the
-// platform layer, then the UI toolkit and the colour scheme, then the
-// start-up steps; the screen tree starts once they have all succeeded.
-import './early_store';
+// The app's entry point: the platform layer first, then the UI toolkit and
+// the colour scheme, then the start-up steps; the screen tree starts once
+// they have all succeeded.
 import '../platform/start';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
