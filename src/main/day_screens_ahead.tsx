@@ -3,7 +3,7 @@
 // page's first opening is warmed (`day_page_warm_up.tsx`). Nothing of it
 // shows, and it all stops when the tree goes.
 import { useEffect, useState, type ComponentType } from 'react';
-import { whenIdle } from '../utils/idle';
+import { inIdleSteps } from '../utils/idle_steps';
 import { DAY_SCREEN_LOADS } from './router/route_screens';
 
 /** How long after the first screen the loading ahead begins: the first screen's own work comes first. */
@@ -15,29 +15,24 @@ export function DayScreensAhead({ onDone }: { readonly onDone?: () => void }) {
   const [warmUp, setWarmUp] = useState<{ readonly View: WarmUp } | null>(null);
   useEffect(() => {
     let gone = false;
-    let cancel: () => void = () => {};
-    const steps: readonly (() => Promise<void> | undefined)[] = [
+    let stop: () => void = () => {};
+    const steps = [
       ...DAY_SCREEN_LOADS,
       () =>
         import('../page/diary/day_page_warm_up').then(({ DayPageWarmUp }) => {
           if (!gone) setWarmUp({ View: DayPageWarmUp });
         }),
     ];
-    const next = (index: number) => {
-      const step = steps[index];
-      if (!step) return;
-      cancel = whenIdle(() => {
-        Promise.resolve(step())
-          .then(() => next(index + 1))
-          // Opening a day loads it again; nothing is lost meanwhile.
-          .catch((error: unknown) => console.warn('Loading the day page ahead failed', error));
+    const timer = setTimeout(() => {
+      stop = inIdleSteps(steps, {
+        // Opening a day loads it again; nothing is lost meanwhile.
+        onError: (error) => console.warn('Loading the day page ahead failed', error),
       });
-    };
-    const timer = setTimeout(() => next(0), PRELOAD_DELAY_MS);
+    }, PRELOAD_DELAY_MS);
     return () => {
       gone = true;
       clearTimeout(timer);
-      cancel();
+      stop();
     };
   }, []);
   return warmUp ? <warmUp.View onDone={onDone} /> : null;

@@ -8,7 +8,7 @@
 import { createAnimation } from '@ionic/core/components';
 import { useEffect, useRef } from 'react';
 import { IsarService } from '../../service/isar_service';
-import { whenIdle } from '../../utils/idle';
+import { inIdleSteps } from '../../utils/idle_steps';
 import './day_page_warm_up.css';
 
 /** The longest a warm-up sheet element may take to be ready before it is taken away all the same. */
@@ -71,29 +71,11 @@ export function DayPageWarmUp({ onDone }: { readonly onDone?: () => void }) {
   useEffect(() => {
     const box = host.current;
     if (!box) return;
-    const steps = [readToday, playSheetAnimation, () => makeSheetElement(box)];
-    let gone = false;
-    let cancel: () => void = () => {};
-    const next = (index: number) => {
-      const step = steps[index];
-      if (!step) {
-        onDone?.();
-        return;
-      }
-      cancel = whenIdle(() => {
-        step()
-          // A step that fails leaves that part cold; the day page meets any real fault itself.
-          .catch(() => undefined)
-          .then(() => {
-            if (!gone) next(index + 1);
-          });
-      });
-    };
-    next(0);
-    return () => {
-      gone = true;
-      cancel();
-    };
+    // A step that fails leaves that part cold; the day page meets any real fault itself.
+    const steps = [readToday, playSheetAnimation, () => makeSheetElement(box)].map(
+      (step) => () => step().catch(() => undefined),
+    );
+    return inIdleSteps(steps, { onDone });
   }, [onDone]);
   return <div ref={host} className="day-page-warm-up" aria-hidden="true" inert />;
 }
