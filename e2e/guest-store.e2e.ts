@@ -139,3 +139,37 @@ describe('the older web store', () => {
     expect(await harness('oldCopy')).toBe(spoiled.length);
   });
 });
+
+describe('a first opening cut short', () => {
+  let phone: PhoneSession;
+  const { harness, load } = harnessOf(() => phone);
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('still opens, and keeps days, when the store was left with a single file', async () => {
+    phone = await openPhone();
+    await load();
+    // What a page closed while the store made its files for the first time leaves behind.
+    await phone.page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const pool = await root.getDirectoryHandle('.tavlin-guest', { create: true });
+      const files = await pool.getDirectoryHandle('.opaque', { create: true });
+      await files.getFileHandle('made-before-the-page-closed', { create: true });
+    });
+    await harness('open');
+    const day: DiaryJson = {
+      year: 2024,
+      month: 5,
+      day: 4,
+      note: 'after a cut-short start',
+      emoticonStrings: ['E_calm'],
+      updatedAt: '2024-05-04T08:00:00.000Z',
+    };
+    await harness('upsert', day);
+    await load();
+    await harness('open');
+    expect(await harness('get', 2024, 5, 4)).toEqual(day);
+    expect(phone.errors).toEqual([]);
+  });
+});

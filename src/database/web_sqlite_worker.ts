@@ -26,6 +26,13 @@ const POOL_OPTIONS = { name: 'tavlin-guest', forceReinitIfPreviouslyFailed: true
   Sqlite3['installOpfsSAHPoolVfs']
 >[0];
 const OLD_STORE = { database: 'jeepSqliteStore', objectStore: 'databases' } as const;
+/**
+ * The files the pool keeps ready: the database and its journal, and room
+ * for SQLite's other temporary files. The pool makes this many only when its
+ * folder holds none, so a first opening that stopped half-way (a reload, a
+ * closed tab) can leave fewer; every opening tops them up again.
+ */
+const POOL_FILES = 6;
 /** How long opening waits for the handles of a page that is just closing (a reload) before giving up. */
 const HANDLE_WAIT_MS = 3000;
 
@@ -177,6 +184,7 @@ async function open(name: string): Promise<WebStoreOpened> {
     printErr: (message) => console.error(message),
   });
   const pool = await installPool(sqlite3);
+  await pool.reserveMinimumCapacity(POOL_FILES);
   const path = `/${name}`;
   const carriedOverBytes = await carryOver(pool, path, `${name}SQLite.db`);
   db = new pool.OpfsSAHPoolDb(path);
