@@ -179,33 +179,73 @@ describe('cacheFirstFamily', () => {
     member.stop();
   });
 
-  it('with a source beside the copy, asks both at once and still shows the copy first, then the answer', async () => {
-    const reads: { from: string; answer(v: string | undefined): void }[] = [];
-    const ask = (from: string) => () => {
-      const read = deferred<string | undefined>();
-      reads.push({ from, answer: read.answer });
-      return read.promise;
+  describe('with a source beside the copy', () => {
+    const setUp = () => {
+      const reads: { from: string; answer(v: string | undefined): void; fail(e: unknown): void }[] = [];
+      const ask = (from: string) => () => {
+        const read = deferred<string | undefined>();
+        reads.push({ from, answer: read.answer, fail: read.fail });
+        return read.promise;
+      };
+      const kept: string[] = [];
+      const provider = cacheFirstFamily('besideProvider', (key: string) => ({
+        what: `the value ${key}`,
+        cached: ask('cache'),
+        source: ask('source'),
+        sourceBesideCopy: true,
+        absent: () => 'absent',
+        keep: async (value: string) => void kept.push(value),
+      }));
+      const member = watching(provider('a'), createProviderStore());
+      const [source, cache] = [() => reads[0]!, () => reads[1]!];
+      return { reads, kept, member, source, cache };
     };
-    const kept: string[] = [];
-    const provider = cacheFirstFamily('besideProvider', (key: string) => ({
-      what: `the value ${key}`,
-      cached: ask('cache'),
-      source: ask('source'),
-      sourceBesideCopy: true,
-      absent: () => 'absent',
-      keep: async (value: string) => void kept.push(value),
-    }));
-    const member = watching(provider('a'), createProviderStore());
-    await vi.waitFor(() => expect(reads.map((r) => r.from)).toEqual(['source', 'cache']));
-    // The source answers first; its answer waits for the copy's.
-    reads[0]!.answer('fresh');
-    await settle();
-    expect(shown(member.seen)).toEqual(['loading:-']);
-    reads[1]!.answer('cached');
-    await settle();
-    expect(shown(member.seen)).toEqual(['loading:-', 'data:cached', 'data:fresh']);
-    expect(kept).toEqual(['fresh']);
-    member.stop();
+
+    it('asks both at once; a copy that comes first is shown, then the answer', async () => {
+      const { reads, kept, member, source, cache } = setUp();
+      await vi.waitFor(() => expect(reads.map((r) => r.from)).toEqual(['source', 'cache']));
+      cache().answer('cached');
+      await settle();
+      expect(shown(member.seen)).toEqual(['loading:-', 'data:cached']);
+      source().answer('fresh');
+      await settle();
+      expect(shown(member.seen)).toEqual(['loading:-', 'data:cached', 'data:fresh']);
+      expect(kept).toEqual(['fresh']);
+      member.stop();
+    });
+
+    it.each([
+      ['answers', (read: { answer(v: string | undefined): void }) => read.answer('cached, older')],
+      ['fails', (read: { fail(e: unknown): void }) => read.fail(new Error('blocked'))],
+    ])(
+      'shows an answer that comes first at once, and the copy that then %s changes nothing',
+      async (_, late) => {
+        const { reads, kept, member, source, cache } = setUp();
+        await vi.waitFor(() => expect(reads).toHaveLength(2));
+        source().answer('fresh');
+        await settle();
+        expect(shown(member.seen)).toEqual(['loading:-', 'data:fresh']);
+        late(cache());
+        await settle();
+        expect(shown(member.seen)).toEqual(['loading:-', 'data:fresh']);
+        expect(kept).toEqual(['fresh']);
+        member.stop();
+      },
+    );
+
+    it('a source that fails first waits for the copy, which is shown with the failure', async () => {
+      const { reads, member, source, cache } = setUp();
+      await vi.waitFor(() => expect(reads).toHaveLength(2));
+      const failure = new Error('offline');
+      source().fail(failure);
+      await settle();
+      expect(shown(member.seen)).toEqual(['loading:-']);
+      cache().answer('cached');
+      await vi.waitFor(() =>
+        expect(member.now()).toMatchObject({ status: 'error', value: 'cached', error: failure }),
+      );
+      member.stop();
+    });
   });
 
   it('single: forgets its value after the last watcher, and the next watch reads afresh', async () => {

@@ -37,7 +37,8 @@ export interface CacheFirstSpec<T> {
   /**
    * True for a source that does not use the copy: its read then starts
    * beside the copy's instead of after it (and is given no copy). The copy
-   * is still shown first when it is there, then the source's answer.
+   * is shown first when it is there before the source's answer, then the
+   * answer; an answer that comes first is shown at once, and the copy not.
    */
   readonly sourceBesideCopy?: boolean;
   /** The value shown when the source has none; it is not written back. */
@@ -106,6 +107,24 @@ function cacheInBackground(what: string, write: () => Promise<void>): void {
   write().catch((error: unknown) => console.error(`${what} failed`, error));
 }
 
+/**
+ * The device's copy, or undefined once the source has answered before it:
+ * the answer is then shown at once, and the copy (late, and older) is not
+ * shown at all, nor does its failure count. A failed source waits for the
+ * copy, which is shown with the failure.
+ */
+function copyUnlessAnswered<T>(
+  copy: Promise<T | undefined>,
+  source: Promise<T | undefined>,
+): Promise<T | undefined> {
+  const answered = source.then(
+    () => undefined,
+    () => copy,
+  );
+  copy.catch(() => {});
+  return Promise.race([copy, answered]);
+}
+
 /** The notifier of one cache-first provider: its state, its reads and its operations. */
 function cacheFirstNotifier<T, O extends Operations>(
   spec: CacheFirstSpec<T>,
@@ -133,7 +152,9 @@ function cacheFirstNotifier<T, O extends Operations>(
       const early = spec.sourceBesideCopy ? spec.source(undefined) : undefined;
       // Its failure is taken up below, after the copy's read (or lost with it).
       early?.catch(() => {});
-      const cached = withCopy && spec.cached ? await spec.cached() : undefined;
+      const copy = withCopy && spec.cached ? spec.cached() : undefined;
+      // Without a copy the source is asked at once, in this same task.
+      const cached = copy === undefined ? undefined : await (early ? copyUnlessAnswered(copy, early) : copy);
       if (cached !== undefined && isNewest()) set(state, asyncData(cached));
       const fresh = await (early ?? spec.source(cached));
       if (fresh === undefined) return spec.absent();

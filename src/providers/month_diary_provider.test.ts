@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentUser } from '../database/backend/current_user';
 import { Diary } from '../model/diary';
 import { DiaryService } from '../service/diary_service';
+import { IsarService } from '../service/isar_service';
 import { RealtimeFeeds } from '../service/realtime_feeds';
 import { putAtSource, putInCache, withDiaryStores, watching } from './__fixtures__/diary_stores';
 import { diaryProviderProvider } from './diary_provider';
@@ -20,6 +21,17 @@ describe('monthDiaryProvider', () => {
   it("keeps its map while rebuilding (no loading state), shows the cached month, then the source's, and a day gone from the source reappears in between", async () => {
     await putAtSource(day(3, 'three'));
     await putInCache(day(3, 'three'), day(9, 'deleted at the source'));
+    // The device's copy answers first here (an answer that comes first is shown alone).
+    const cache = IsarService.instance;
+    const readCopy = cache.getDiaryInMonth.bind(cache);
+    let lastCopy: Promise<unknown> = Promise.resolve();
+    vi.spyOn(cache, 'getDiaryInMonth').mockImplementation((...at) => (lastCopy = readCopy(...at)) as never);
+    const readSource = DiaryService.to.getDiaryInMonth.bind(DiaryService.to);
+    vi.spyOn(DiaryService.to, 'getDiaryInMonth').mockImplementation(async (...at) => {
+      await Promise.resolve(); // the copy's read starts right after the source's
+      await lastCopy;
+      return readSource(...at);
+    });
     const month = watching(monthDiaryProvider(2024, 5));
     await vi.waitFor(() => expect(month.seen).toHaveLength(3));
     expect(month.seen.map(shown)).toEqual([[], ['3:three', '9:deleted at the source'], ['3:three']]);
