@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { earlyGuestStore } from './scripts/lib/early-guest-store.ts';
 import { ossLicenses } from './scripts/lib/oss-licenses.ts';
 import { sqlWasmAsset } from './scripts/lib/sql-wasm-asset.ts';
 
@@ -31,7 +32,7 @@ if (singlePage !== undefined && singlePageFile === undefined) {
 const licenses = ossLicenses();
 
 export default defineConfig({
-  plugins: [react(), sqlWasmAsset(root), ...licenses.app],
+  plugins: [react(), sqlWasmAsset(root), earlyGuestStore(), ...licenses.app],
   define: {
     __TAVLIN_TEST_BUILD__: JSON.stringify(testBuild),
   },

@@ -1,9 +1,10 @@
 // The guest SQLite database "DiaryDatabase": its schema, its version and the
 // step-wise upgrades of files written by older versions of the app.
 import { DiaryDao } from '../dao/diary_dao';
+import { DATABASE_NAME } from './database_name';
 import type { SqlConnector, SqlDriver, SqlStatement } from './sql_driver';
 
-export const DATABASE_NAME = 'DiaryDatabase';
+export { DATABASE_NAME };
 export const DATABASE_VERSION = 5;
 
 export const CREATE_DIARIES_TABLE =

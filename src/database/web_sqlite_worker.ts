@@ -164,8 +164,8 @@ async function carryOver(pool: Pool, path: string, key: string): Promise<number>
   }
 }
 
-async function open(name: string): Promise<WebStoreOpened> {
-  if (db) throw new Error('The guest diary store is already open in this worker.');
+/** SQLite loaded and its pool of files installed, which needs no database name. */
+async function preparePool(): Promise<Pool> {
   // The module looks for its WebAssembly under the name its loading state
   // holds (by default "sqlite3.wasm" beside the module, which the build does
   // not place there): it is given the file the build emitted, under its
@@ -185,6 +185,21 @@ async function open(name: string): Promise<WebStoreOpened> {
   });
   const pool = await installPool(sqlite3);
   await pool.reserveMinimumCapacity(POOL_FILES);
+  return pool;
+}
+
+/**
+ * Begun as soon as the worker runs, before the page's opening request
+ * arrives: that request reaches the worker only once the page's main thread
+ * is free to pass it on, which at start-up is after the app's code has run.
+ * A failure is kept for the opening, which reports it.
+ */
+const preparing = preparePool();
+preparing.catch(() => undefined);
+
+async function open(name: string): Promise<WebStoreOpened> {
+  if (db) throw new Error('The guest diary store is already open in this worker.');
+  const pool = await preparing;
   const path = `/${name}`;
   const carriedOverBytes = await carryOver(pool, path, `${name}SQLite.db`);
   db = new pool.OpfsSAHPoolDb(path);

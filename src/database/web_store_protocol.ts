@@ -24,3 +24,26 @@ export interface WebStoreRows {
 export type WebStoreReply =
   | { readonly id: number; readonly ok: true; readonly rows?: WebStoreRows; readonly opened?: WebStoreOpened }
   | { readonly id: number; readonly ok: false; readonly message: string };
+
+/** The store's worker, as its thread is named in the browser's tools. */
+export const WORKER_NAME = 'guest diary store';
+
+/**
+ * In a browser the page's head starts the store's worker and asks it to open
+ * the guest database before the app's code has even loaded (the build writes
+ * that script: scripts/lib/early-guest-store.ts); the first connection of that
+ * name takes the worker over. This is what the head leaves for it, under
+ * `EARLY_STORE_GLOBAL` on the page's global object.
+ */
+export interface EarlyWebStore {
+  readonly name: string;
+  readonly worker: Worker;
+  /** The worker's messages that came before it was taken over, in order. */
+  readonly messages: MessageEvent<WebStoreReply>[];
+  /** Why the worker could not run, when it failed before it was taken over. */
+  error?: string;
+}
+
+export const EARLY_STORE_GLOBAL = '__tavlinEarlyGuestStore';
+/** The id of the head's opening request. */
+export const EARLY_OPEN_ID = 1;
