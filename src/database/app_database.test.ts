@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { installFixtureCatalogue } from '../model/__fixtures__/catalogue';
-import { AppDatabase, CREATE_DIARIES_TABLE, DATABASE_NAME, upgradePath } from './app_database';
+import { AppDatabase, CREATE_DIARIES_TABLE, upgradePath } from './app_database';
+import { DATABASE_NAME } from './database_name';
 import { FloorDataSource } from './floor_data_source';
 import type { SqlConnector, SqlDriver } from './sql_driver';
 import { SqlJsDriver } from './sqljs_driver';

@@ -4,7 +4,6 @@ import { DiaryDao } from '../dao/diary_dao';
 import { DATABASE_NAME } from './database_name';
 import type { SqlConnector, SqlDriver, SqlStatement } from './sql_driver';
 
-export { DATABASE_NAME };
 export const DATABASE_VERSION = 5;
 
 export const CREATE_DIARIES_TABLE =
